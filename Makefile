@@ -1,0 +1,61 @@
+# Clefora: `make start` serves the app, `make test` runs every test.
+# Both install what is missing first.
+
+SHELL := /bin/bash
+PORT ?= 8100
+NG := npx --no-install ng
+
+.PHONY: start dev build test unit e2e lint format deps chromium piano-bank clean
+
+start: deps build
+	node tools/serve.mjs www $(PORT)
+
+dev: deps
+	$(NG) serve --configuration development --port $(PORT)
+
+build: deps
+	$(NG) build
+
+# Runs both suites even when the first fails, then fails if either did.
+test: deps chromium
+	@mkdir -p test-results; status=0; \
+	$(NG) test --watch=false || status=1; \
+	$(NG) build && npx --no-install playwright test || status=1; \
+	exit $$status
+
+unit: deps
+	$(NG) test --watch=false
+
+e2e: deps chromium build
+	npx --no-install playwright test
+
+lint: deps
+	$(NG) lint
+	npx --no-install prettier --check .
+
+format: deps
+	npx --no-install prettier --write .
+
+# npm ci when node_modules is missing or older than the lock file.
+deps: node_modules/.package-lock.json
+
+node_modules/.package-lock.json: package-lock.json
+	npm ci --no-audit --no-fund
+	@touch $@
+
+# Playwright cannot download browsers here: it drives the system's Chromium.
+chromium:
+	@if [ -n "$$CHROMIUM" ]; then \
+	  [ -x "$$CHROMIUM" ] || { echo "CHROMIUM=$$CHROMIUM is not an executable"; exit 1; }; \
+	elif command -v chromium >/dev/null || command -v chromium-browser >/dev/null || command -v google-chrome >/dev/null; then :; \
+	elif [ "$$(id -u)" = 0 ] && command -v apt-get >/dev/null; then \
+	  apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium; \
+	else \
+	  echo "No Chromium on PATH: install one, or set CHROMIUM=/path/to/chromium"; exit 1; \
+	fi
+
+piano-bank:
+	$(MAKE) -C tools/piano-bank
+
+clean:
+	rm -rf www .angular test-results playwright-report

@@ -1,0 +1,58 @@
+import { expect, test } from './fixtures';
+
+test.describe('app shell and navigation', () => {
+  test('"/" lands on the levels screen titled Clefora', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/levels$/);
+    await expect(page).toHaveTitle('Clefora');
+    await expect(page.locator('app-levels ion-title')).toHaveText('Clefora');
+  });
+
+  test('About and back return to the very same levels screen', async ({ page }) => {
+    await page.goto('/');
+    const levels = page.locator('app-levels');
+    await expect(levels).toBeVisible();
+    await levels.evaluate((el) => ((el as unknown as { marker: string }).marker = 'first'));
+
+    await page.getByRole('button', { name: 'About and options' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.locator('app-about ion-title')).toHaveText('About & options');
+
+    await page.locator('app-about').getByRole('button', { name: 'Back to the levels' }).click();
+    await expect(page).toHaveURL(/\/levels$/);
+    await expect(page.locator('app-about')).toHaveCount(0);
+    await expect(levels).toHaveCount(1);
+    expect(await levels.evaluate((el) => (el as unknown as { marker: string }).marker)).toBe('first');
+  });
+
+  test('the quiz screen is discarded on the way back, and made anew on the next visit', async ({ page }) => {
+    await page.goto('/levels');
+    await page.locator('app-levels ion-item').first().click();
+    await expect(page).toHaveURL(/\/home$/);
+    const home = page.locator('app-home');
+    await expect(home).toBeVisible();
+    await home.evaluate((el) => ((el as unknown as { marker: string }).marker = 'old'));
+
+    await home.getByRole('button', { name: 'Back to the levels' }).click();
+    await expect(page).toHaveURL(/\/levels$/);
+    await expect(home).toHaveCount(0);
+
+    await page.locator('app-levels ion-item').first().click();
+    await expect(home).toBeVisible();
+    expect(await home.evaluate((el) => (el as unknown as { marker?: string }).marker)).toBeUndefined();
+  });
+
+  test('the piano bank is asked for exactly once per run', async ({ page }) => {
+    const banks: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/assets/soundfont/')) banks.push(new URL(req.url()).pathname);
+    });
+    const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');
+    await page.goto('/');
+    await loaded;
+    await page.getByRole('button', { name: 'About and options' }).click();
+    await page.locator('app-about').getByRole('button', { name: 'Back to the levels' }).click();
+    await expect(page).toHaveURL(/\/levels$/);
+    expect(banks).toEqual(['/assets/soundfont/acoustic_grand_piano-mp3.js']);
+  });
+});

@@ -1,0 +1,4 @@
+// Development build. `ng build` (production) swaps in environment.prod.ts.
+export const environment = {
+  production: false,
+};

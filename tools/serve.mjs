@@ -1,0 +1,68 @@
+// Serves the production build (www/) on loopback, with the single-page
+// fallback the router needs: any path that is not a file gets index.html.
+// Usage: node tools/serve.mjs [root] [port]
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const root = resolve(process.argv[2] ?? 'www');
+const port = Number(process.argv[3] ?? process.env.PORT ?? 8100);
+const host = process.env.HOST ?? '127.0.0.1';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function fileFor(urlPath) {
+  let path;
+  try {
+    path = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return undefined;
+  }
+  const full = normalize(join(root, path));
+  // Never serve anything outside the build folder.
+  if (full !== root && !full.startsWith(root + sep)) return undefined;
+  try {
+    return statSync(full).isFile() ? full : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+createServer((req, res) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405).end();
+    return;
+  }
+  const url = req.url ?? '/';
+  let file = fileFor(url);
+  if (!file) {
+    // Unknown files under a folder with an extension are real 404s; routes get the app.
+    if (extname(url.split('?')[0])) {
+      res.writeHead(404).end();
+      return;
+    }
+    file = join(root, 'index.html');
+  }
+  const type = types[extname(file)] ?? 'application/octet-stream';
+  const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+  if (req.method === 'HEAD') res.end();
+  else
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
+}).listen(port, host, () =>
+  console.log(`Serving ${root} on http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`),
+);
