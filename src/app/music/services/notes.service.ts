@@ -50,7 +50,8 @@ function accidentals(diff: number): string {
  * Names notes: note numbers (semitones, 48 = middle C, pitch class = number mod 12) to letter names
  * ("C", "F#", "Bb") or fixed-do syllables ("Do", "Fa#", "Sib"), and spells notes by interval.
  *
- * Every operation is pure. Where an input cannot be read (a name whose base is no letter or syllable,
+ * Every operation is pure. Any integer note number is named by its pitch class, however low
+ * (-241 is "B", like -1). Where an input cannot be read (a name whose base is no letter or syllable,
  * a note number that is no integer) the answer is the empty text "" rather than a guess, so a caller
  * never shows a wrong note as if it were right. `noteToIndex` answers -1 instead.
  */
