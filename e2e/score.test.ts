@@ -3,15 +3,15 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { Box, Entry, Inputs } from './score-harness/harness';
 import { openHarness } from './score-harness/serve';
+import { CATALOGUE } from '../src/app/services/data/levels.data';
 
 // The note levels of the catalogue: clef and the note numbers they ask.
-const NOTE_LEVELS = [
-  { id: 1, clef: 'treble', from: 48, range: 12 },
-  { id: 2, clef: 'treble', from: 44, range: 25 },
-  { id: 3, clef: 'bass', from: 33, range: 12 },
-  { id: 4, clef: 'bass', from: 29, range: 24 },
-  { id: 5, clef: 'adapt', from: 29, range: 40 },
-];
+const NOTE_LEVELS = CATALOGUE.filter((row) => row[2] === 'note').map(([id, , , clef, from, range]) => ({
+  id,
+  clef: clef!,
+  from: from!,
+  range: range!,
+}));
 
 // The two views of the quiz screen: the question, and the answer panel's copy.
 const VIEWS: Record<string, Inputs> = {
@@ -21,7 +21,6 @@ const VIEWS: Record<string, Inputs> = {
 const size = (view: Inputs) => ({ width: view.rendererWidth ?? 400, height: view.rendererHeight ?? 180 });
 
 // SMuFL code points the renderer writes as text.
-const WHOLE = '\uE0A2';
 const SHARP = '\uE262';
 const FLAT = '\uE260';
 
@@ -52,7 +51,11 @@ async function drawAll(page: Page, cases: { inputs: Inputs; entries: Entry[] }[]
       const id = window.harness.draw(inputs, entries);
       const svg = document.getElementById(id)!.querySelector('svg')!;
       const texts = (scope: string) =>
-        [...svg.querySelectorAll(`${scope} text`)].map((t) => ({ glyph: t.textContent ?? '', y: num(t, 'y'), x: num(t, 'x') }));
+        [...svg.querySelectorAll(`${scope} text`)].map((t) => ({
+          glyph: t.textContent ?? '',
+          y: num(t, 'y'),
+          x: num(t, 'x'),
+        }));
       // Horizontal lines of a note group that are not stems: its ledger lines.
       const ledgers = [...svg.querySelectorAll('.vf-stavenote > path')]
         .map((p) => /^M([\d.]+) ([\d.]+)L([\d.]+) ([\d.]+)$/.exec(p.getAttribute('d') ?? ''))
@@ -64,7 +67,7 @@ async function drawAll(page: Page, cases: { inputs: Inputs; entries: Entry[] }[]
         lines: [...svg.querySelectorAll('.vf-stave > path')].map(
           (p) => Number(/M[\d.]+ ([\d.]+)/.exec(p.getAttribute('d')!)![1]) - 0.5,
         ),
-        heads: notes.filter((t) => t.glyph === '\uE0A2'),
+        heads: notes.filter((t) => t.glyph === '\uE0A2'), // whole note heads
         ledgers: ledgers.sort((a, b) => a - b),
         accidentals: notes.filter((t) => t.glyph === '\uE262' || t.glyph === '\uE260'),
         signature: texts('.vf-keysignature').sort((a, b) => a.x - b.x),
@@ -149,7 +152,7 @@ test.describe('score view in chromium', () => {
         }
         expectInside(d.box, view, `${viewName}: ${what}`);
       });
-      expect(drawn).toHaveLength(12 + 25 + 12 + 24 + 40);
+      expect(drawn).toHaveLength(12 + 25 + 12 + 24 + 40); // the catalogue's five note levels
     });
   }
 
@@ -207,7 +210,9 @@ test.describe('score view in chromium', () => {
   });
 
   test('an unknown key name leaves the signature off and keeps the stave in its place', async ({ page }) => {
-    const id = await page.evaluate(() => window.harness.draw({ rendererWidth: 200, staveWidth: 100 }, [{ keys: [], keySignature: 'H' }]));
+    const id = await page.evaluate(() =>
+      window.harness.draw({ rendererWidth: 200, staveWidth: 100 }, [{ keys: [], keySignature: 'H' }]),
+    );
     const area = page.locator(`#${id}`);
     await expect(area.locator('.vf-keysignature')).toHaveCount(0);
     await expect(area.locator('.vf-clef')).toHaveCount(1);

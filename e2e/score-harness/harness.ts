@@ -43,7 +43,12 @@ function draw(inputs: Inputs, entries: Entry[], id = `score${document.querySelec
   score.scoreElement = new ElementRef(area);
   Object.assign(score, inputs);
   score.notes = entries.map(
-    (e) => ({ keys: e.keys.map((noteNumber) => ({ noteNumber })), keySignature: e.keySignature, duration: e.duration ?? 'w' }) as ScoreNote,
+    (e) =>
+      ({
+        keys: e.keys.map((noteNumber) => ({ noteNumber })),
+        keySignature: e.keySignature,
+        duration: e.duration ?? 'w',
+      }) as ScoreNote,
   );
   return id;
 }
@@ -68,7 +73,12 @@ function inkBox(id: string, scope = 'svg'): Box {
     const m = measure.measureText(text.textContent ?? '');
     const x = Number(text.getAttribute('x'));
     const y = Number(text.getAttribute('y'));
-    add(x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent, x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent);
+    add(
+      x - m.actualBoundingBoxLeft,
+      y - m.actualBoundingBoxAscent,
+      x + m.actualBoundingBoxRight,
+      y + m.actualBoundingBoxDescent,
+    );
   }
   for (const shape of svg.querySelectorAll<SVGGraphicsElement>('path, rect')) {
     if (shape.getAttribute('opacity') === '0') continue; // the notes' invisible hit areas
@@ -84,7 +94,12 @@ function inkBox(id: string, scope = 'svg'): Box {
 
 declare global {
   interface Window {
-    harness: { ready: Promise<boolean>; draw: typeof draw; inkBox: typeof inkBox; ScoreComponent: typeof ScoreComponent };
+    harness: {
+      ready: Promise<boolean>;
+      draw: typeof draw;
+      inkBox: typeof inkBox;
+      ScoreComponent: typeof ScoreComponent;
+    };
   }
 }
 
