@@ -7,6 +7,16 @@ import { Level, LevelsService } from '../services/levels.service';
 import { OptionsService, SHOW_SLIDERS_KEY } from '../services/options.service';
 import { countText, stars, starsLabel } from './level-display';
 
+// What the keyboard reaches in the slides, in page order; the kit's controls
+// take the focus themselves, into their own inner control.
+const FOCUSABLE = 'ion-toggle, ion-button, [tabindex="0"], button, input';
+
+/** Focuses a control, or the native control inside a kit component. */
+function focusControl(el: HTMLElement): void {
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, input, a[href]');
+  (inner ?? el).focus();
+}
+
 /** The start screen: the levels with their counts and stars, and the introduction slides. */
 @Component({
   selector: 'app-levels',
@@ -71,13 +81,22 @@ export class LevelsPage implements OnInit {
     this.opt.saveDoremi();
   }
 
+  /** Keeps the keyboard in the slides: from one end of the panel, on to the other. */
+  wrapFocus(panel: HTMLElement, to: 'first' | 'last'): void {
+    if (to === 'first') panel.focus();
+    else {
+      const last = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].at(-1);
+      if (last) focusControl(last);
+    }
+  }
+
   // The panel that held the focus is gone: give it back to the help button
   // that opened the slides, or else to the list.
   private restoreFocus(): void {
     const back = this.focusBeforeSlides;
     this.focusBeforeSlides = undefined;
     setTimeout(() => {
-      if (back?.isConnected && back !== document.body) back.focus();
+      if (back?.isConnected && back !== document.body) focusControl(back);
       else this.host.nativeElement.querySelector<HTMLElement>('ion-list')?.focus();
     });
   }
