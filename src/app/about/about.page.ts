@@ -1,6 +1,9 @@
 import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, options } from 'ionicons/icons';
+
+import { environment } from '../../environments/environment';
 
 @Component({
   selector: 'app-about',
@@ -9,7 +12,14 @@ import { arrowBack } from 'ionicons/icons';
   standalone: false,
 })
 export class AboutPage {
-  constructor() {
-    addIcons({ arrowBack });
+  readonly makerSite = environment.makerSite;
+
+  constructor(private nav: NavController) {
+    addIcons({ arrowBack, options });
+  }
+
+  /** To the root route, whichever screen led here; a real button rather than a link for screen readers. */
+  back(): void {
+    this.nav.navigateBack('/');
   }
 }

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+
+import { APP_ROWS, PACKAGE_PREFIX } from '../src/app/music/data/zelmor.data';
+import { expect, test } from './fixtures';
+
+const musicApps = APP_ROWS.filter((row) => row[1] === 'music').map(([, , shortName, name, pkg]) => ({
+  shortName,
+  name,
+  store: PACKAGE_PREFIX + pkg,
+}));
+
+/** The About screen plays nothing: an empty piano bank keeps these tests apart from the real one. */
+test.beforeEach(async ({ page }) => {
+  await page.route('**/assets/soundfont/*', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: 'MIDI.Soundfont.acoustic_grand_piano = {}' }),
+  );
+});
+
+/** Stands in for the app store, so that leaving for it touches no network. */
+async function fakeStore(page: Page): Promise<string[]> {
+  const visited: string[] = [];
+  await page.route('https://play.google.com/**', (route) => {
+    visited.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Store</title>' });
+  });
+  return visited;
+}
+
+test.describe('About screen', () => {
+  test('shows the product, the maker site and the 19 music apps in catalogue order, icons loaded', async ({ page }) => {
+    await page.goto('/about');
+    const about = page.locator('app-about');
+    await expect(about.locator('ion-title')).toHaveText('About & options');
+    await expect(about.getByRole('heading', { name: 'Clefora', exact: true })).toBeVisible();
+    await expect(about.getByText('Version 1, Jan 2019')).toBeVisible();
+    const site = about.getByRole('link', { name: 'https://www.zelmor.example' });
+    await expect(site).toHaveText('https://www.zelmor.example');
+    await expect(site).toHaveAttribute('href', 'https://www.zelmor.example');
+
+    const logo = about.getByRole('img', { name: 'Clefora logo' });
+    await expect(logo).toHaveJSProperty('complete', true);
+    expect(await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, img.width])).toEqual([true, 300]);
+
+    const list = about.locator('zelmor-list');
+    await expect(list.getByRole('heading', { name: 'More Applications' })).toBeVisible();
+    const rows = list.locator('ion-item');
+    await expect(rows).toHaveText(musicApps.map((a) => a.name));
+    expect(musicApps.map((a) => a.shortName)).toContain('clefora');
+
+    const icons = list.locator('ion-item img');
+    await expect(icons).toHaveCount(19);
+    await expect
+      .poll(() => icons.evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length))
+      .toBe(19);
+    const square = await icons.first().evaluate((img) => [img.clientWidth, img.clientHeight]);
+    expect(square).toEqual([36, 36]);
+  });
+
+  test('a tapped app opens its store page by its free edition, in place of the app', async ({ page }) => {
+    const visited = await fakeStore(page);
+    await page.goto('/about');
+    const historyLength = await page.evaluate(() => history.length);
+    const app = musicApps[4];
+
+    await page.locator('zelmor-list ion-item', { hasText: app.name }).click();
+    await page.waitForURL((url) => url.hostname === 'play.google.com');
+    const url = new URL(page.url());
+    expect(url.pathname).toBe('/store/apps/details');
+    expect(url.searchParams.get('id')).toBe(app.store);
+    expect(visited).toHaveLength(1);
+    // Replaced, not pushed: the About screen is not in the history any more.
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  });
+
+  test('every app row is a named button that opens the store from the keyboard', async ({ page }) => {
+    await fakeStore(page);
+    await page.goto('/about');
+    const own = musicApps.find((a) => a.shortName === 'clefora')!;
+    for (const app of musicApps) await expect(page.getByRole('button', { name: app.name, exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: own.name, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.searchParams.get('id') === own.store);
+  });
+
+  test('the back arrow leads to the levels screen', async ({ page }) => {
+    await page.goto('/about');
+    await page.getByRole('button', { name: 'Back to the levels' }).click();
+    await expect(page).toHaveURL(/\/levels$/);
+    await expect(page.locator('app-levels')).toBeVisible();
+    await expect(page.locator('app-about')).toHaveCount(0);
+  });
+});
