@@ -19,6 +19,8 @@ const port = Number(process.env['E2E_PORT'] ?? 8111);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // Kept apart from test-results/unit.json, which Playwright would otherwise clear.
+  outputDir: 'test-results/e2e',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   retries: 0,

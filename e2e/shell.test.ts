@@ -55,4 +55,17 @@ test.describe('app shell and navigation', () => {
     await expect(page).toHaveURL(/\/levels$/);
     expect(banks).toEqual(['/assets/soundfont/acoustic_grand_piano-mp3.js']);
   });
+
+  test('the first screen does not download the notation renderer', async ({ page }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'script') scripts.push(res.text());
+    });
+    await page.goto('/');
+    await expect(page.locator('app-levels')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const bodies = await Promise.all(scripts);
+    expect(bodies.length).toBeGreaterThan(0);
+    expect(bodies.filter((b) => /VexFlow|StaveNote/.test(b))).toHaveLength(0);
+  });
 });
