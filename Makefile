@@ -54,7 +54,7 @@ chromium:
 	  echo "No Chromium on PATH: install one, or set CHROMIUM=/path/to/chromium"; exit 1; \
 	fi
 
-piano-bank:
+piano-bank: deps
 	$(MAKE) -C tools/piano-bank
 
 pictures:

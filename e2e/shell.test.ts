@@ -14,11 +14,11 @@ test.describe('app shell and navigation', () => {
     await expect(levels).toBeVisible();
     await levels.evaluate((el) => ((el as unknown as { marker: string }).marker = 'first'));
 
-    await page.getByRole('button', { name: 'About and options' }).click();
+    await page.getByLabel('About and options', { exact: true }).click();
     await expect(page).toHaveURL(/\/about$/);
     await expect(page.locator('app-about ion-title')).toHaveText('About & options');
 
-    await page.locator('app-about').getByRole('button', { name: 'Back to the levels' }).click();
+    await page.locator('app-about').getByLabel('Back to the levels', { exact: true }).click();
     await expect(page).toHaveURL(/\/levels$/);
     await expect(page.locator('app-about')).toHaveCount(0);
     await expect(levels).toHaveCount(1);
@@ -33,7 +33,7 @@ test.describe('app shell and navigation', () => {
     await expect(home).toBeVisible();
     await home.evaluate((el) => ((el as unknown as { marker: string }).marker = 'old'));
 
-    await home.getByRole('button', { name: 'Back to the levels' }).click();
+    await home.getByLabel('Back to the levels', { exact: true }).click();
     await expect(page).toHaveURL(/\/levels$/);
     await expect(home).toHaveCount(0);
 
@@ -50,8 +50,8 @@ test.describe('app shell and navigation', () => {
     const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');
     await page.goto('/');
     await loaded;
-    await page.getByRole('button', { name: 'About and options' }).click();
-    await page.locator('app-about').getByRole('button', { name: 'Back to the levels' }).click();
+    await page.getByLabel('About and options', { exact: true }).click();
+    await page.locator('app-about').getByLabel('Back to the levels', { exact: true }).click();
     await expect(page).toHaveURL(/\/levels$/);
     expect(banks).toEqual(['/assets/soundfont/acoustic_grand_piano-mp3.js']);
   });

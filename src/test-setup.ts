@@ -4,3 +4,7 @@ if (typeof HTMLCanvasElement !== 'undefined') {
     return null;
   } as typeof HTMLCanvasElement.prototype.getContext;
 }
+
+// jsdom has no IndexedDB: the device store runs on an in-memory one. It must
+// be in place before the storage library looks for it, when it is loaded.
+import 'fake-indexeddb/auto';
