@@ -26,6 +26,24 @@ async function fakeStore(page: Page): Promise<string[]> {
   return visited;
 }
 
+/** The naming as the device store holds it (the storage library's default database), or null. */
+function storedDoremi(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
+          const read = db.transaction('_ionickv').objectStore('_ionickv').get('doremi');
+          read.onsuccess = () => resolve(read.result ?? null);
+          read.onerror = () => resolve(null);
+        };
+      }),
+  );
+}
+
 test.describe('About screen', () => {
   test('shows the product, the maker site and the 19 music apps in catalogue order, icons loaded', async ({ page }) => {
     await page.goto('/about');
@@ -81,6 +99,28 @@ test.describe('About screen', () => {
     await page.getByRole('button', { name: own.name, exact: true }).focus();
     await page.keyboard.press('Enter');
     await page.waitForURL((url) => url.searchParams.get('id') === own.store);
+  });
+
+  test('the naming toggle is stored at once and shows the stored choice after a reload', async ({ page }) => {
+    await page.goto('/about');
+    const toggle = page.getByRole('switch', { name: "'Do Ré Mi ...' naming" });
+    await expect(toggle).not.toBeChecked();
+    expect(await storedDoremi(page)).toBeNull();
+
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await expect.poll(() => storedDoremi(page)).toBe(true);
+    await page.reload();
+    await expect(toggle).toBeChecked();
+
+    // Back to letters, from the keyboard this time.
+    await toggle.focus();
+    await page.keyboard.press('Space');
+    await expect(toggle).not.toBeChecked();
+    await expect.poll(() => storedDoremi(page)).toBe(false);
+    await page.reload();
+    await expect.poll(() => storedDoremi(page)).toBe(false);
+    await expect(toggle).not.toBeChecked();
   });
 
   test('the back arrow leads to the levels screen', async ({ page }) => {

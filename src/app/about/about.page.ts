@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, options } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
+import { OptionsService } from '../services/options.service';
 
 @Component({
   selector: 'app-about',
@@ -14,12 +15,21 @@ import { environment } from '../../environments/environment';
 export class AboutPage {
   readonly makerSite = environment.makerSite;
 
-  constructor(private nav: NavController) {
+  constructor(
+    public opt: OptionsService,
+    private nav: NavController,
+  ) {
     addIcons({ arrowBack, options });
   }
 
   /** To the root route, whichever screen led here; a real button rather than a link for screen readers. */
   back(): void {
     this.nav.navigateBack('/');
+  }
+
+  /** Stored at once, so the choice holds for the next question and the next run. */
+  namingChanged(doremi: boolean): void {
+    this.opt.doremi = doremi;
+    this.opt.saveDoremi();
   }
 }
