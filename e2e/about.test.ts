@@ -26,22 +26,30 @@ async function fakeStore(page: Page): Promise<string[]> {
   return visited;
 }
 
-/** The naming as the device store holds it (the storage library's default database), or null. */
+/**
+ * The naming as the device store holds it (the storage library's default database), or null.
+ * Reads without creating the database and closes at once, so it never blocks the app's own opening.
+ */
 function storedDoremi(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
-          const read = db.transaction('_ionickv').objectStore('_ionickv').get('doremi');
-          read.onsuccess = () => resolve(read.result ?? null);
-          read.onerror = () => resolve(null);
-        };
-      }),
-  );
+  return page.evaluate(async () => {
+    const dbs = await indexedDB.databases();
+    if (!dbs.some((db) => db.name === '_ionicstorage')) return null;
+    return new Promise((resolve) => {
+      const open = indexedDB.open('_ionicstorage');
+      open.onerror = () => resolve(null);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('_ionickv')) {
+          db.close();
+          return resolve(null);
+        }
+        const read = db.transaction('_ionickv').objectStore('_ionickv').get('doremi');
+        read.onsuccess = () => resolve(read.result ?? null);
+        read.onerror = () => resolve(null);
+        db.close();
+      };
+    });
+  });
 }
 
 test.describe('About screen', () => {
