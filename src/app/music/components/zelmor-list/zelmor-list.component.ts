@@ -5,8 +5,6 @@ import { ZelmorApp, ZelmorService } from '../../services/zelmor.service';
 
 /** The maker's music apps, each row opening the app's store page. */
 @Component({
-  // The maker's apps all place this list by the same plain element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'zelmor-list',
   templateUrl: './zelmor-list.component.html',
   styleUrls: ['./zelmor-list.component.scss'],
