@@ -11,7 +11,8 @@ import { animate, state, style, transition, trigger } from '@angular/animations'
 export const openCloseAnswer = trigger('openCloseAnswer', [
   state('open', style({ left: '50%', marginLeft: '-165px', transform: 'skewX(0deg)', visibility: 'visible' })),
   state('closed', style({ left: '-400px', marginLeft: '0px', transform: 'skewX(-30deg)', visibility: 'hidden' })),
-  transition('closed => open', [animate('0.6s ease-in')]),
+  // Shown from the first frame, so that the focus can move into it at once.
+  transition('closed => open', [style({ visibility: 'visible' }), animate('0.6s ease-in')]),
   transition('open => closed', [
     animate(
       '0.5s ease-out',

@@ -136,7 +136,11 @@ export class HomePage implements OnDestroy {
 
   /** The panel's button is the next thing to press: give it the focus once it is shown. */
   private focusNextButton(): void {
-    setTimeout(() => this.nextButton?.nativeElement.focus({ preventScroll: true }));
+    setTimeout(() => {
+      // The kit's button takes the focus on the native button inside it.
+      const host = this.nextButton?.nativeElement;
+      (host?.shadowRoot?.querySelector('button') ?? host)?.focus({ preventScroll: true });
+    });
   }
 
   /** A focus inside the closing panel would be lost: take it to the first choice. */
