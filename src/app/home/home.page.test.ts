@@ -208,6 +208,14 @@ describe('HomePage', () => {
       expect(page.question).toBe(question);
       expect(levels.current.wins + levels.current.looses).toBe(1);
     });
+
+    it('is deaf once the user has left, while the screen lives on for its transition', () => {
+      open();
+      page.ionViewWillLeave();
+      press('1');
+      press('p');
+      expect([levels.current.wins + levels.current.looses, played]).toEqual([0, []]);
+    });
   });
 
   describe('opening on a section title', () => {

@@ -32,6 +32,8 @@ export class HomePage implements OnDestroy {
   @ViewChild('choices') private choices?: ElementRef<HTMLElement>;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Set once the user has left: the screen stays a moment for its transition, deaf to keys. */
+  private leaving = false;
 
   constructor(
     public questionsService: QuestionsService,
@@ -75,11 +77,7 @@ export class HomePage implements OnDestroy {
 
   /** The panel's button: the next question comes after a short pause; every press counts. */
   newQuestionWithDelay(): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.newQuestion();
-    }, NEW_QUESTION_DELAY_MS);
-    this.timers.add(timer);
+    this.later(() => this.newQuestion(), NEW_QUESTION_DELAY_MS);
   }
 
   /** Plays the question's note; a key-signature question has none. */
@@ -100,7 +98,7 @@ export class HomePage implements OnDestroy {
   /** Keys 1 to 5 choose, P plays, Enter or Space on the open panel presses its button. */
   @HostListener('document:keydown', ['$event'])
   onKey(event: KeyboardEvent): void {
-    if (event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return;
+    if (this.leaving || event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return;
     const choice = /^[1-5]$/.test(event.key) ? this.question.choices[Number(event.key) - 1] : undefined;
     if (choice !== undefined) {
       if (!event.repeat) this.choose(choice);
@@ -120,7 +118,21 @@ export class HomePage implements OnDestroy {
 
   /** Ionic keeps a left screen a moment for its transition: nothing more happens on it. */
   ionViewWillLeave(): void {
+    this.leaving = true;
     this.cancelTimers();
+  }
+
+  ionViewWillEnter(): void {
+    this.leaving = false;
+  }
+
+  /** A one-shot timer of this screen, cancelled when the screen goes. */
+  private later(run: () => void, ms = 0): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
   }
 
   private cancelTimers(): void {
@@ -136,7 +148,7 @@ export class HomePage implements OnDestroy {
 
   /** The panel's button is the next thing to press: give it the focus once it is shown. */
   private focusNextButton(): void {
-    setTimeout(() => {
+    this.later(() => {
       // The kit's button takes the focus on the native button inside it.
       const host = this.nextButton?.nativeElement;
       (host?.shadowRoot?.querySelector('button') ?? host)?.focus({ preventScroll: true });
@@ -148,7 +160,7 @@ export class HomePage implements OnDestroy {
     const panel = this.host.nativeElement.querySelector('.answer-panel');
     const active = document.activeElement;
     if (!panel || !active || !panel.contains(active)) return;
-    setTimeout(() => this.choices?.nativeElement.querySelector('button')?.focus({ preventScroll: true }));
+    this.later(() => this.choices?.nativeElement.querySelector('button')?.focus({ preventScroll: true }));
   }
 }
 
