@@ -2,6 +2,7 @@ import { build } from 'esbuild';
 import { join } from 'node:path';
 
 import { expect, test } from './fixtures';
+import { slidesPanel } from './slides';
 
 const BANK = '/assets/soundfont/acoustic_grand_piano-mp3.js';
 const FLATS = ['C', 'Db', 'D', 'Eb', 'E', 'F', 'Gb', 'G', 'Ab', 'A', 'Bb', 'B'];
@@ -216,7 +217,8 @@ test.describe('the app', () => {
     await loaded;
     const states = () => page.evaluate(() => (window as unknown as Win).contexts.map((c) => c.state));
     expect(await states()).toEqual(['suspended']);
-    await page.locator('app-levels ion-title').tap();
+    // On a first start the introduction slides lie over the screen: the tap lands on them.
+    await slidesPanel(page).getByRole('heading', { name: 'Clefora' }).first().tap();
     await expect.poll(states).toEqual(['running']);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { dismissSlides } from './slides';
 
 test.describe('app shell and navigation', () => {
   test('"/" lands on the levels screen titled Clefora', async ({ page }) => {
@@ -10,6 +11,7 @@ test.describe('app shell and navigation', () => {
 
   test('About and back return to the very same levels screen', async ({ page }) => {
     await page.goto('/');
+    await dismissSlides(page);
     const levels = page.locator('app-levels');
     await expect(levels).toBeVisible();
     await levels.evaluate((el) => ((el as unknown as { marker: string }).marker = 'first'));
@@ -27,6 +29,7 @@ test.describe('app shell and navigation', () => {
 
   test('the quiz screen is discarded on the way back, and made anew on the next visit', async ({ page }) => {
     await page.goto('/levels');
+    await dismissSlides(page);
     await page.locator('app-levels ion-item').first().click();
     await expect(page).toHaveURL(/\/home$/);
     const home = page.locator('app-home');
@@ -50,6 +53,7 @@ test.describe('app shell and navigation', () => {
     const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');
     await page.goto('/');
     await loaded;
+    await dismissSlides(page);
     await page.getByLabel('About and options', { exact: true }).click();
     await page.locator('app-about').getByLabel('Back to the levels', { exact: true }).click();
     await expect(page).toHaveURL(/\/levels$/);
