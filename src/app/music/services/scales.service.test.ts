@@ -267,7 +267,7 @@ describe('ScalesService', () => {
   });
 
   describe('look-ups', () => {
-    it.each(['major', 'Major ', 'jazz', '', 'constructor', 'toString'])('has no scale %j', (name) => {
+    it.each(['major', 'Major ', 'bartok scale', 'jazz', '', 'constructor', 'toString'])('has no scale %j', (name) => {
       expect(scales.getStructure(name)).toBeUndefined();
     });
 
