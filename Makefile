@@ -5,7 +5,7 @@ SHELL := /bin/bash
 PORT ?= 8100
 NG := npx --no-install ng
 
-.PHONY: start dev build test unit e2e lint format deps chromium piano-bank clean
+.PHONY: start dev build test unit e2e lint format deps chromium piano-bank pictures clean
 
 start: deps build
 	node tools/serve.mjs www $(PORT)
@@ -54,8 +54,11 @@ chromium:
 	  echo "No Chromium on PATH: install one, or set CHROMIUM=/path/to/chromium"; exit 1; \
 	fi
 
-piano-bank:
+piano-bank: deps
 	$(MAKE) -C tools/piano-bank
+
+pictures:
+	$(MAKE) -C tools/pictures
 
 clean:
 	rm -rf www .angular test-results playwright-report

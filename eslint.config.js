@@ -11,7 +11,7 @@ module.exports = tseslint.config(
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       // The score view and the app list are shared library views with plain element names.
-      '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case' }],
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: [], style: 'kebab-case' }],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
       // NgModule screens and constructor parameters are the design of this app.
       '@angular-eslint/prefer-standalone': 'off',

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { dismissSlides } from './slides';
 
 test.describe('app shell and navigation', () => {
   test('"/" lands on the levels screen titled Clefora', async ({ page }) => {
@@ -10,15 +11,16 @@ test.describe('app shell and navigation', () => {
 
   test('About and back return to the very same levels screen', async ({ page }) => {
     await page.goto('/');
+    await dismissSlides(page);
     const levels = page.locator('app-levels');
     await expect(levels).toBeVisible();
     await levels.evaluate((el) => ((el as unknown as { marker: string }).marker = 'first'));
 
-    await page.getByRole('button', { name: 'About and options' }).click();
+    await page.getByLabel('About and options', { exact: true }).click();
     await expect(page).toHaveURL(/\/about$/);
     await expect(page.locator('app-about ion-title')).toHaveText('About & options');
 
-    await page.locator('app-about').getByRole('button', { name: 'Back to the levels' }).click();
+    await page.locator('app-about').getByLabel('Back to the levels', { exact: true }).click();
     await expect(page).toHaveURL(/\/levels$/);
     await expect(page.locator('app-about')).toHaveCount(0);
     await expect(levels).toHaveCount(1);
@@ -27,13 +29,14 @@ test.describe('app shell and navigation', () => {
 
   test('the quiz screen is discarded on the way back, and made anew on the next visit', async ({ page }) => {
     await page.goto('/levels');
+    await dismissSlides(page);
     await page.locator('app-levels ion-item').first().click();
     await expect(page).toHaveURL(/\/home$/);
     const home = page.locator('app-home');
     await expect(home).toBeVisible();
     await home.evaluate((el) => ((el as unknown as { marker: string }).marker = 'old'));
 
-    await home.getByRole('button', { name: 'Back to the levels' }).click();
+    await home.getByLabel('Back to the levels', { exact: true }).click();
     await expect(page).toHaveURL(/\/levels$/);
     await expect(home).toHaveCount(0);
 
@@ -50,8 +53,9 @@ test.describe('app shell and navigation', () => {
     const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');
     await page.goto('/');
     await loaded;
-    await page.getByRole('button', { name: 'About and options' }).click();
-    await page.locator('app-about').getByRole('button', { name: 'Back to the levels' }).click();
+    await dismissSlides(page);
+    await page.getByLabel('About and options', { exact: true }).click();
+    await page.locator('app-about').getByLabel('Back to the levels', { exact: true }).click();
     await expect(page).toHaveURL(/\/levels$/);
     expect(banks).toEqual(['/assets/soundfont/acoustic_grand_piano-mp3.js']);
   });

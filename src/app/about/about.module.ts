@@ -1,7 +1,23 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonThumbnail,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
 
+import { ZelmorListComponent } from '../music/components/zelmor-list/zelmor-list.component';
 import { AboutPage } from './about.page';
 
 @NgModule({
@@ -14,7 +30,14 @@ import { AboutPage } from './about.page';
     IonIcon,
     IonTitle,
     IonContent,
+    IonCard,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonToggle,
   ],
-  declarations: [AboutPage],
+  declarations: [AboutPage, ZelmorListComponent],
 })
 export class AboutPageModule {}

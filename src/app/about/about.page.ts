@@ -1,6 +1,10 @@
 import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, options } from 'ionicons/icons';
+
+import { environment } from '../../environments/environment';
+import { OptionsService } from '../services/options.service';
 
 @Component({
   selector: 'app-about',
@@ -9,7 +13,23 @@ import { arrowBack } from 'ionicons/icons';
   standalone: false,
 })
 export class AboutPage {
-  constructor() {
-    addIcons({ arrowBack });
+  readonly makerSite = environment.makerSite;
+
+  constructor(
+    public opt: OptionsService,
+    private nav: NavController,
+  ) {
+    addIcons({ arrowBack, options });
+  }
+
+  /** To the root route, whichever screen led here; a real button rather than a link for screen readers. */
+  back(): void {
+    this.nav.navigateBack('/');
+  }
+
+  /** Stored at once, so the choice holds for the next question and the next run. */
+  namingChanged(doremi: boolean): void {
+    this.opt.doremi = doremi;
+    this.opt.saveDoremi();
   }
 }

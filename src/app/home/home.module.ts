@@ -2,11 +2,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 
+import { ScoreComponent } from '../music/components/score/score.component';
+import { loadScoreFont } from '../music/components/score/score-font';
 import { HomePage } from './home.page';
 
 @NgModule({
   imports: [
-    RouterModule.forChild([{ path: '', component: HomePage }]),
+    // The staves are drawn as soon as the screen is made: open it once their font is in.
+    RouterModule.forChild([{ path: '', component: HomePage, canActivate: [() => loadScoreFont()] }]),
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -15,6 +18,6 @@ import { HomePage } from './home.page';
     IonTitle,
     IonContent,
   ],
-  declarations: [HomePage],
+  declarations: [HomePage, ScoreComponent],
 })
 export class HomePageModule {}

@@ -7,13 +7,16 @@ import {
   IonHeader,
   IonIcon,
   IonItem,
+  IonItemDivider,
   IonLabel,
   IonList,
   IonTitle,
+  IonToggle,
   IonToolbar,
 } from '@ionic/angular';
 
 import { LevelsPage } from './levels.page';
+import { SwiperDirective } from './swiper.directive';
 
 @NgModule({
   imports: [
@@ -27,8 +30,10 @@ import { LevelsPage } from './levels.page';
     IonContent,
     IonList,
     IonItem,
+    IonItemDivider,
     IonLabel,
+    IonToggle,
   ],
-  declarations: [LevelsPage],
+  declarations: [LevelsPage, SwiperDirective],
 })
 export class LevelsPageModule {}

@@ -1,15 +1,103 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { help, menu } from 'ionicons/icons';
+import { help, menu, star } from 'ionicons/icons';
 
+import { Level, LevelsService } from '../services/levels.service';
+import { OptionsService, SHOW_SLIDERS_KEY } from '../services/options.service';
+import { countText, stars, starsLabel } from './level-display';
+
+// What the keyboard reaches in the slides, in page order; the kit's controls
+// take the focus themselves, into their own inner control.
+const FOCUSABLE = 'ion-toggle, ion-button, [tabindex="0"], button, input';
+
+/** Focuses a control, or the native control inside a kit component. */
+function focusControl(el: HTMLElement): void {
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, input, a[href]');
+  (inner ?? el).focus();
+}
+
+/** The start screen: the levels with their counts and stars, and the introduction slides. */
 @Component({
   selector: 'app-levels',
   templateUrl: './levels.page.html',
   styleUrls: ['./levels.page.scss'],
   standalone: false,
 })
-export class LevelsPage {
-  constructor() {
-    addIcons({ menu, help });
+export class LevelsPage implements OnInit {
+  withSliders = true;
+
+  readonly countText = countText;
+  readonly stars = stars;
+  readonly starsLabel = starsLabel;
+
+  // The stored flag arrives after the screen is up; once the user has opened
+  // or closed the slides, that choice is the newer one and the flag no longer hides them.
+  private slidesChosen = false;
+  private focusBeforeSlides?: HTMLElement;
+
+  @ViewChild('slidesPanel') set slidesPanel(panel: ElementRef<HTMLElement> | undefined) {
+    panel?.nativeElement.focus();
+  }
+
+  constructor(
+    public levelsService: LevelsService,
+    public opt: OptionsService,
+    private nav: NavController,
+    private host: ElementRef<HTMLElement>,
+  ) {
+    addIcons({ menu, help, star });
+    void opt.get(SHOW_SLIDERS_KEY).then((flag) => {
+      if (flag === 'no' && !this.slidesChosen) this.withSliders = false;
+    });
+  }
+
+  ngOnInit(): void {
+    void this.levelsService.readStoredCounts(this.opt);
+  }
+
+  /** Makes the tapped level current before the quiz screen is made, so it starts on it. */
+  open(level: Level): void {
+    this.levelsService.current = level;
+    void this.nav.navigateForward('/home');
+  }
+
+  showSlides(): void {
+    this.slidesChosen = true;
+    this.focusBeforeSlides = document.activeElement as HTMLElement | undefined;
+    this.withSliders = true;
+  }
+
+  slidersButtonClick(): void {
+    this.slidesChosen = true;
+    this.opt.setShowSliders('no');
+    this.withSliders = false;
+    this.restoreFocus();
+  }
+
+  /** The naming toggle: `doremi` first, so that the value stored is the new one. */
+  setDoremi(doremi: boolean): void {
+    this.opt.doremi = doremi;
+    this.opt.saveDoremi();
+  }
+
+  /** Keeps the keyboard in the slides: from one end of the panel, on to the other. */
+  wrapFocus(panel: HTMLElement, to: 'first' | 'last'): void {
+    if (to === 'first') panel.focus();
+    else {
+      const last = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].at(-1);
+      if (last) focusControl(last);
+    }
+  }
+
+  // The panel that held the focus is gone: give it back to the help button
+  // that opened the slides, or else to the list.
+  private restoreFocus(): void {
+    const back = this.focusBeforeSlides;
+    this.focusBeforeSlides = undefined;
+    setTimeout(() => {
+      if (back?.isConnected && back !== document.body) focusControl(back);
+      else this.host.nativeElement.querySelector<HTMLElement>('ion-list')?.focus();
+    });
   }
 }

@@ -1,3 +1,12 @@
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+
+import { NotesService } from '../music/services/notes.service';
+import { DO_MAJOR_KEYS, DO_MINOR_KEYS, KEY_SIGNATURES, MAJOR_KEYS, MINOR_KEYS } from './data/keys.data';
+import { Level } from './levels.service';
+import { OptionsService } from './options.service';
+
+export { DO_MAJOR_KEYS, DO_MINOR_KEYS, MAJOR_KEYS, MINOR_KEYS };
+
 /** One note of a staff entry. */
 export class ScoreKey {
   constructor(public noteNumber: number) {}
@@ -17,4 +26,108 @@ export class ScoreQuestion {
   answer = '';
   choices: string[] = [];
   score: ScoreNote[] = [];
+}
+
+/** The uniform source of the questions: reals in [0, 1). Tests give a seeded one. */
+export const RANDOM_SOURCE = new InjectionToken<() => number>('uniform random source', {
+  providedIn: 'root',
+  factory: () => Math.random,
+});
+
+export type Scale = 'major' | 'minor' | 'both';
+
+const CHOICES = 5;
+
+/** Makes one question at a time for a level, in the naming the user has chosen. */
+@Injectable({ providedIn: 'root' })
+export class QuestionsService {
+  constructor(
+    private notes: NotesService,
+    private opt: OptionsService,
+    @Inject(RANDOM_SOURCE) private random: () => number = Math.random,
+  ) {}
+
+  /** A whole number from 0 to size - 1, uniformly. */
+  rand(size: number): number {
+    return Math.floor(this.random() * size);
+  }
+
+  randTab<T>(list: readonly T[]): T {
+    return list[this.rand(list.length)];
+  }
+
+  /** A question for a playable level; a section title gives none. */
+  generate(level: Level): ScoreQuestion | undefined {
+    switch (level.type) {
+      case 'note':
+        return this.generateNoteQuestion(level);
+      case 'signature.major':
+        return this.generateSignatureQuestion(level, 'major');
+      case 'signature.minor':
+        return this.generateSignatureQuestion(level, 'minor');
+      case 'signature.both':
+        return this.generateSignatureQuestion(level, 'both');
+      default:
+        return undefined;
+    }
+  }
+
+  /** Draws a note of the level's range; the choices are pitch-class names. */
+  generateNoteQuestion(level: Level): ScoreQuestion {
+    const doremi = this.opt.doremi;
+    const n = (level.noteFrom ?? 0) + this.rand(level.noteRange ?? 1);
+    const answer = doremi ? this.notes.dispDo(n) : this.notes.disp(n);
+    const names = doremi ? this.notes.allDo : this.notes.all;
+    const wrong = this.drawWrong(answer, () => this.randTab(names));
+
+    const entry = new ScoreNote();
+    entry.keys = [new ScoreKey(n)];
+    entry.duration = 'w';
+    return this.question(answer, wrong, entry);
+  }
+
+  /** Draws a key signature; the level itself plays no part. */
+  generateSignatureQuestion(_level: Level, scale: Scale): ScoreQuestion {
+    const doremi = this.opt.doremi;
+    const majors = doremi ? DO_MAJOR_KEYS : MAJOR_KEYS;
+    const minors = doremi ? DO_MINOR_KEYS : MINOR_KEYS;
+    // The die is thrown whatever the scale, so every scale draws in the same order.
+    const isMajor = (die: number) => scale === 'major' || (scale === 'both' && die === 0);
+
+    const entry = new ScoreNote();
+    entry.duration = 'w';
+    let answer: string;
+    if (isMajor(this.rand(2))) {
+      const i = this.rand(KEY_SIGNATURES.length);
+      entry.keySignature = MAJOR_KEYS[i];
+      answer = majors[i] + ' major';
+    } else {
+      const i = this.rand(KEY_SIGNATURES.length);
+      entry.keySignature = MINOR_KEYS[i] + 'm';
+      answer = minors[i] + ' minor';
+    }
+    const wrong = this.drawWrong(answer, () =>
+      isMajor(this.rand(2)) ? this.randTab(majors) + ' major' : this.randTab(minors) + ' minor',
+    );
+    return this.question(answer, wrong, entry);
+  }
+
+  /** Four different candidates, none of them the answer, in the order drawn. */
+  private drawWrong(answer: string, candidate: () => string): string[] {
+    const wrong: string[] = [];
+    while (wrong.length < CHOICES - 1) {
+      const name = candidate();
+      if (name !== answer && !wrong.includes(name)) wrong.push(name);
+    }
+    return wrong;
+  }
+
+  private question(answer: string, wrong: string[], entry: ScoreNote): ScoreQuestion {
+    const q = new ScoreQuestion();
+    q.answer = answer;
+    q.choices = wrong;
+    q.choices.splice(this.rand(CHOICES), 0, answer);
+    q.score = [entry];
+    return q;
+  }
 }

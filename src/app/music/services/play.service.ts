@@ -1,28 +1,117 @@
-import { Injectable } from '@angular/core';
-import { instrument, Player } from 'soundfont-player';
+import { EventEmitter, Injectable } from '@angular/core';
 
-/** Where the bank of an instrument lies, built from its name alone. */
-export function soundfontUrl(name: string): string {
-  return '/assets/soundfont/' + name + '-mp3.js';
+import { Instrument, Sound, SoundfontService } from './soundfont.service';
+
+export { soundfontUrl } from './soundfont.service';
+
+/** One note of a sequence for `notesPlay`. */
+export class NoteToPlay {
+  constructor(
+    public note: number,
+    /** Gain from 0 to 1. */
+    public volume?: number,
+    /** Seconds from the start of the previous note of the sequence (the first: from the call). */
+    public delay?: number,
+    /** Seconds the note sounds. */
+    public duration?: number,
+  ) {}
 }
 
+const NAMES = ['C', 'C#', 'D', 'Eb', 'E', 'F', 'F#', 'G', 'G#', 'A', 'Bb', 'B'];
+
+// Browsers open an audio context made before any user gesture suspended;
+// these are the events that count as one (a touch activates on pointerup,
+// older WebKit web views on touchend).
+const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
+
+/**
+ * Sounds notes, given as note numbers (48 = middle C), on a sampled
+ * instrument. Every note is scheduled ahead on the audio output's clock.
+ */
 @Injectable({ providedIn: 'root' })
 export class PlayService {
-  player?: Player;
+  player?: Instrument;
   loaded = false;
+  /** Fires once, with true, when the bank has loaded. */
+  readonly ready = new EventEmitter<boolean>();
+  /** Semitones added to every note that `notePlay` sounds. */
+  detune = 0;
   audioContext?: AudioContext;
 
-  /** Loads the instrument's sample bank once; nothing waits for it. */
+  constructor(private soundfont: SoundfontService) {}
+
+  /** Loads the instrument's sample bank once; nothing waits for it, and a failed load leaves the player silent. */
   load(soundfontName: string): void {
     if (this.player || this.audioContext) return;
-    this.audioContext = new AudioContext();
-    instrument(this.audioContext, soundfontName as never, { nameToUrl: soundfontUrl }).then(
+    this.audioContext = this.soundfont.open();
+    if (!this.audioContext) return;
+    this.resumeOnFirstGesture(this.audioContext);
+    this.soundfont.load(this.audioContext, soundfontName).then(
       (player) => {
         this.player = player;
         console.log(soundfontName + ' loaded');
         this.loaded = true;
+        this.ready.emit(true);
       },
       () => undefined,
     );
+  }
+
+  /** Plays one note now + `delay` seconds, for `duration` seconds; silent until the bank has loaded. */
+  notePlay(note: number, volume = 1, delay = 0, duration = 1): void {
+    if (!this.loaded || !this.player || !this.audioContext) return;
+    this.checkVolume(volume);
+    this.resume(this.audioContext);
+    const start = this.audioContext.currentTime + delay;
+    this.player.start(this.noteName(note + this.detune), start, volume)?.stop(start + duration);
+  }
+
+  /** Plays the notes in order, each delayed from the start of the previous one. */
+  notesPlay(notes: NoteToPlay[]): void {
+    let time = 0;
+    for (const n of notes) {
+      time += n.delay ?? 0;
+      this.notePlay(n.note, n.volume ?? 1, time, n.duration ?? 1);
+    }
+  }
+
+  /** Starts a note with no end (`detune` does not apply); undefined before the bank has loaded. */
+  noteOn(note: number, volume = 1, delay = 0): Sound | undefined {
+    if (!this.player || !this.audioContext) return undefined;
+    this.checkVolume(volume);
+    this.resume(this.audioContext);
+    return this.player.start(this.noteName(note), this.audioContext.currentTime + delay, volume);
+  }
+
+  /** Stops sounds that `noteOn` started. */
+  noteOff(nodes: (Sound | undefined)[]): void {
+    this.player?.stop(nodes.filter((n): n is Sound => n !== undefined));
+  }
+
+  /** The player's name of a note number: 48 is "C4", 61 "C#5", 9 "A0". */
+  noteName(note: number): string {
+    return NAMES[((note % 12) + 12) % 12] + Math.floor(note / 12);
+  }
+
+  private checkVolume(volume: number): void {
+    if (volume > 1) console.log('Error volume from 0 to 1');
+  }
+
+  private resume(context: AudioContext): void {
+    if (context.state === 'suspended') context.resume().catch(() => undefined);
+  }
+
+  /** Resumes a suspended context on the user's first gesture, then stops listening. */
+  private resumeOnFirstGesture(context: AudioContext): void {
+    const doc = globalThis.document;
+    if (!doc || context.state !== 'suspended') return;
+    const stopListening = () => GESTURES.forEach((type) => doc.removeEventListener(type, onGesture, true));
+    const onGesture = () => {
+      if (context.state !== 'suspended') return stopListening();
+      context.resume().then(() => {
+        if (context.state !== 'suspended') stopListening();
+      }, stopListening);
+    };
+    GESTURES.forEach((type) => doc.addEventListener(type, onGesture, true));
   }
 }

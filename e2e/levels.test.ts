@@ -1,0 +1,141 @@
+import { expect, test } from './fixtures';
+import { deviceStore, dismissSlides, slidesPanel } from './slides';
+
+const levelTitles = [
+  'Simple note reading',
+  'Two octaves notes reading',
+  'Bass clef, one octave',
+  'Bass clef, two octaves',
+  'Bass & treble clef',
+  'Major key signatures recognition',
+  'Minor key signatures recognition',
+  'Major and minor key signatures',
+];
+
+test.describe('levels screen and introduction slides', () => {
+  test('a first start shows the slides over the bare list of levels', async ({ page }) => {
+    await page.goto('/');
+    const panel = slidesPanel(page);
+    await expect(panel).toBeVisible();
+    await expect(
+      panel.getByText('Enforce your music reading training by using these different quizzes.'),
+    ).toBeVisible();
+    await expect(panel).toBeFocused();
+
+    const items = page.locator('app-levels ion-list > ion-item');
+    await expect(items).toHaveText(levelTitles);
+    await expect(page.locator('app-levels ion-list ion-icon')).toHaveCount(0);
+    await expect(page.locator('app-levels ion-item-divider')).toHaveText([
+      'Part 1 - Notes reading',
+      'Part 2 - Key signatures',
+    ]);
+
+    // The panel covers the screen but 3 % on every side.
+    const box = await panel.boundingBox();
+    const view = page.viewportSize()!;
+    expect(box!.x / view.width).toBeCloseTo(0.03, 2);
+    expect(box!.width / view.width).toBeCloseTo(0.94, 2);
+    expect(box!.height / view.height).toBeCloseTo(0.94, 2);
+  });
+
+  test('"Let\'s Start!!" hides the slides, for this run and the next ones', async ({ page }) => {
+    await page.goto('/');
+    await dismissSlides(page);
+    expect(await deviceStore(page, 'showSliders')).toBe('no');
+    await expect(page.getByLabel('About and options', { exact: true })).toBeVisible();
+
+    const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');
+    await page.reload();
+    await expect(page.locator('app-levels ion-list > ion-item').first()).toBeVisible();
+    await expect(slidesPanel(page)).toHaveCount(0);
+    await loaded;
+    await expect(slidesPanel(page)).toHaveCount(0);
+  });
+
+  test('help shows the slides again from the first one, storing nothing', async ({ page }) => {
+    await page.goto('/');
+    const panel = slidesPanel(page);
+    await panel.getByRole('button', { name: 'Go to slide 2' }).click();
+    await expect(panel.getByRole('button', { name: "Let's Start!!" })).toBeInViewport();
+    await panel.getByRole('button', { name: "Let's Start!!" }).click();
+
+    const help = page.getByRole('button', { name: 'Show the introduction' });
+    await help.click();
+    await expect(panel).toBeVisible();
+    await expect(panel.getByText('Enforce your music reading training')).toBeInViewport();
+    await expect(panel.getByRole('button', { name: "Let's Start!!" })).not.toBeInViewport();
+
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+    await expect(help).toBeFocused();
+    expect(await deviceStore(page, 'showSliders')).toBe('no');
+  });
+
+  test('the slides keep the keyboard inside until "Let\'s Start!!" closes them', async ({ page }) => {
+    await page.goto('/');
+    const panel = slidesPanel(page);
+    await expect(panel).toBeFocused();
+    /** The label of the control that has the keyboard, if it lies in the panel. */
+    const focusedInPanel = () =>
+      panel.evaluate((el) => {
+        let active: Element | null = document.activeElement;
+        const host = active;
+        while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+        if (!host || !el.contains(host)) return 'outside';
+        return active?.getAttribute('aria-label') || host.textContent?.trim() || host.tagName;
+      });
+
+    const seen: string[] = [];
+    for (const key of [...Array(12).fill('Tab'), ...Array(12).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      seen.push(await focusedInPanel());
+    }
+    expect(seen).not.toContain('outside');
+    expect(seen).toContain("'Do Ré Mi ...' naming");
+
+    for (let i = 0; i < 12 && (await focusedInPanel()) !== "Let's Start!!"; i++) await page.keyboard.press('Tab');
+    await expect(panel.getByRole('button', { name: "Let's Start!!" })).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(panel).toHaveCount(0);
+    expect(await deviceStore(page, 'showSliders')).toBe('no');
+  });
+
+  test('the naming switch on the second slide is kept across a reload', async ({ page }) => {
+    await page.goto('/');
+    const panel = slidesPanel(page);
+    await panel.getByRole('button', { name: 'Go to slide 2' }).click();
+    const naming = panel.getByRole('switch', { name: "'Do Ré Mi ...' naming" });
+    await expect(naming).not.toBeChecked();
+    await naming.click();
+    await expect(naming).toBeChecked();
+    await expect.poll(() => deviceStore(page, 'doremi')).toBe(true);
+
+    await page.reload();
+    await panel.getByRole('button', { name: 'Go to slide 2' }).click();
+    await expect(naming).toBeChecked();
+    await naming.click();
+    await expect.poll(() => deviceStore(page, 'doremi')).toBe(false);
+  });
+
+  test('counts stored by an earlier run come back with their stars', async ({ page }) => {
+    await page.goto('/');
+    await dismissSlides(page);
+    for (const [key, value] of Object.entries({ wins1: '7', looses1: '2', wins2: '1000', looses6: '3' })) {
+      await deviceStore(page, key, value);
+    }
+    await page.reload();
+    const items = page.locator('app-levels ion-list > ion-item');
+    await expect(items.nth(0)).toHaveText(/^Simple note reading\u00a0 \(7\/9\)/);
+    await expect(items.nth(0).getByRole('img', { name: '1 star' })).toBeVisible();
+    await expect(items.nth(1).getByRole('img', { name: '3 stars' })).toBeVisible();
+    await expect(items.nth(5)).toHaveText('Major key signatures recognition\u00a0 (0/3)');
+    await expect(items.nth(2)).toHaveText('Bass clef, one octave');
+  });
+
+  test('a level opens the quiz screen on that level', async ({ page }) => {
+    await page.goto('/');
+    await dismissSlides(page);
+    await page.getByRole('button', { name: /Bass clef, two octaves/ }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

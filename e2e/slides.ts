@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The introduction slides over the levels screen. */
+export const slidesPanel = (page: Page) => page.getByRole('dialog', { name: 'Clefora' });
+
+/** Closes the introduction slides as a first-time user does, which stores that they were seen. */
+export async function dismissSlides(page: Page): Promise<void> {
+  const panel = slidesPanel(page);
+  await panel.getByRole('button', { name: 'Go to slide 2' }).click();
+  await panel.getByRole('button', { name: "Let's Start!!" }).click();
+  await expect(panel).toHaveCount(0);
+}
+
+/**
+ * Reads (no value given) or writes one key of the device store the app opens:
+ * IndexedDB as the storage library lays it out by default.
+ */
+export function deviceStore(page: Page, key: string, ...value: [unknown?]): Promise<unknown> {
+  return page.evaluate(
+    ([k, write, v]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction('_ionickv', write ? 'readwrite' : 'readonly').objectStore('_ionickv');
+          const request = write ? store.put(v, k) : store.get(k);
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            db.close();
+            resolve(write ? undefined : (request.result ?? null));
+          };
+        };
+      }),
+    [key, value.length > 0, value[0]] as const,
+  );
+}

@@ -1,0 +1,179 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { IonicStorageModule, Storage } from '@ionic/storage-angular';
+
+import { LevelsService } from '../services/levels.service';
+import { OptionsService } from '../services/options.service';
+import { countText, stars, starsLabel } from './level-display';
+import { LevelsPage } from './levels.page';
+import { LevelsPageModule } from './levels.module';
+
+async function device(): Promise<Storage> {
+  return new Storage().create();
+}
+
+beforeEach(async () => (await device()).clear());
+
+describe('a level’s count and stars', () => {
+  const G = 'goldenrod';
+  it.each<[number, number, string, string[], string]>([
+    [0, 0, '', [], ''],
+    [0, 3, '\u00a0 (0/3)', [], ''],
+    [1, 0, '\u00a0 (1/1)', ['grey'], '1 star'],
+    [9, 2, '\u00a0 (9/11)', ['grey'], '1 star'],
+    [10, 0, '\u00a0 (10/10)', [G], '1 star'],
+    [99, 1, '\u00a0 (99/100)', [G], '1 star'],
+    [100, 0, '\u00a0 (100/100)', [G, G], '2 stars'],
+    [999, 1, '\u00a0 (999/1000)', [G, G], '2 stars'],
+    [1000, 0, '\u00a0 (1000/1000)', [G, G, G], '3 stars'],
+  ])('%i right and %i wrong show "%s" and stars %j', (wins, looses, count, colors, label) => {
+    expect(countText({ wins, looses })).toBe(count);
+    expect(stars(wins)).toEqual(colors);
+    expect(starsLabel(wins)).toBe(label);
+  });
+});
+
+describe('LevelsPage', () => {
+  function create() {
+    TestBed.configureTestingModule({
+      imports: [LevelsPageModule, IonicStorageModule.forRoot()],
+      providers: [provideIonicAngular(), provideRouter([])],
+    });
+    const nav = TestBed.inject(NavController);
+    vi.spyOn(nav, 'navigateForward').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(LevelsPage);
+    fixture.detectChanges();
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      el: fixture.nativeElement as HTMLElement,
+      nav,
+      levels: TestBed.inject(LevelsService),
+      opt: TestBed.inject(OptionsService),
+    };
+  }
+
+  /** Waits for the store's replies and shows what they changed. */
+  async function settle(fixture: ReturnType<typeof create>['fixture']) {
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    fixture.detectChanges();
+  }
+
+  it('lists the sections and levels, titles alone, on a first start', async () => {
+    const { fixture, el, page } = create();
+    await settle(fixture);
+    const rows = [...el.querySelectorAll('ion-item-divider, ion-list > ion-item')].map((row) => [
+      row.tagName.toLowerCase(),
+      row.textContent?.trim(),
+    ]);
+    expect(rows).toEqual([
+      ['ion-item-divider', 'Part 1 - Notes reading'],
+      ['ion-item', 'Simple note reading'],
+      ['ion-item', 'Two octaves notes reading'],
+      ['ion-item', 'Bass clef, one octave'],
+      ['ion-item', 'Bass clef, two octaves'],
+      ['ion-item', 'Bass & treble clef'],
+      ['ion-item-divider', 'Part 2 - Key signatures'],
+      ['ion-item', 'Major key signatures recognition'],
+      ['ion-item', 'Minor key signatures recognition'],
+      ['ion-item', 'Major and minor key signatures'],
+    ]);
+    expect(el.querySelectorAll('ion-item-divider[color="tertiary"]')).toHaveLength(2);
+    expect(el.querySelectorAll('ion-list ion-icon')).toHaveLength(0);
+    expect(page.withSliders).toBe(true);
+    expect(el.querySelector('.slides-panel[role="dialog"]')).not.toBeNull();
+  });
+
+  it('shows the stored counts with their stars once they arrive', async () => {
+    const raw = await device();
+    await raw.set('wins1', '120');
+    await raw.set('looses1', '7');
+    await raw.set('looses6', '3');
+    const { fixture, el } = create();
+    await settle(fixture);
+    const items = el.querySelectorAll('ion-list > ion-item');
+    expect(items[0].querySelector('ion-label')?.textContent).toBe('Simple note reading\u00a0 (120/127)');
+    const icons = [...items[0].querySelectorAll<HTMLElement>('ion-icon[name="star"]')];
+    expect(icons.map((icon) => icon.style.color)).toEqual(['goldenrod', 'goldenrod']);
+    expect(items[0].querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('2 stars');
+    expect(items[5].textContent?.trim()).toBe('Major key signatures recognition\u00a0 (0/3)');
+    expect(items[5].querySelectorAll('ion-icon')).toHaveLength(0);
+  });
+
+  it('makes the tapped row current before opening the quiz', async () => {
+    const { fixture, el, nav, levels } = create();
+    await settle(fixture);
+    vi.mocked(nav.navigateForward).mockImplementation(async () => {
+      expect(levels.current.title).toBe('Minor key signatures recognition');
+      return true;
+    });
+    el.querySelectorAll<HTMLElement>('ion-list > ion-item')[6].click();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/home');
+    expect(levels.current).toBe(levels.levels[8]);
+    el.querySelector<HTMLElement>('ion-item-divider')?.click();
+    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the introduction slides', () => {
+    it.each([
+      ['no', false],
+      ['yes', true],
+      ['', true],
+      [null, true],
+    ])('with "%s" stored under showSliders are shown: %s', async (flag, shown) => {
+      if (flag !== null) await (await device()).set('showSliders', flag);
+      const { fixture, page, el } = create();
+      expect(page.withSliders).toBe(true);
+      await settle(fixture);
+      expect(page.withSliders).toBe(shown);
+      expect(el.querySelector('.slides-panel') !== null).toBe(shown);
+      expect(el.querySelector('ion-content')?.hasAttribute('inert')).toBe(shown);
+    });
+
+    it('close on "Let\'s Start!!", which stores "no", and open again on help, storing nothing', async () => {
+      const { fixture, page, el, opt } = create();
+      await settle(fixture);
+      const start = [...el.querySelectorAll<HTMLElement>('.slides-panel ion-button')].find(
+        (b) => b.textContent === "Let's Start!!",
+      );
+      start?.click();
+      fixture.detectChanges();
+      expect(page.withSliders).toBe(false);
+      expect(opt.showSliders).toBe('no');
+      expect(el.querySelector('.slides-panel')).toBeNull();
+      const raw = await device();
+      await vi.waitFor(async () => expect(await raw.get('showSliders')).toBe('no'));
+
+      await raw.clear();
+      el.querySelector<HTMLElement>('ion-button.help')?.click();
+      fixture.detectChanges();
+      expect(page.withSliders).toBe(true);
+      expect(el.querySelector('.slides-panel')).not.toBeNull();
+      await settle(fixture);
+      expect(await raw.get('showSliders')).toBeNull();
+    });
+
+    it('stay open when help is tapped before the stored "no" arrives', async () => {
+      await (await device()).set('showSliders', 'no');
+      const { fixture, page } = create();
+      page.showSlides();
+      await settle(fixture);
+      expect(page.withSliders).toBe(true);
+    });
+
+    it('set the naming before storing it', async () => {
+      const { fixture, el, opt } = create();
+      await settle(fixture);
+      const save = vi.spyOn(opt, 'saveDoremi');
+      const seen: boolean[] = [];
+      save.mockImplementation(() => seen.push(opt.doremi));
+      const toggle = el.querySelector('.slides-panel ion-toggle') as HTMLElement;
+      expect(toggle.textContent?.trim()).toBe("'Do Ré Mi ...' naming");
+      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      expect(seen).toEqual([true]);
+      expect(opt.doremi).toBe(true);
+    });
+  });
+});

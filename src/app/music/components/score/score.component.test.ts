@@ -1,0 +1,257 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { ScoreKey, ScoreNote } from '../../../services/questions.service';
+import { ScoreComponent, isKnownKeySignature } from './score.component';
+
+/** A staff entry of the given note numbers, whole note unless said. */
+function entry(numbers: number[], keySignature?: string, duration: string | null = 'w'): ScoreNote {
+  const note = new ScoreNote();
+  note.keys = numbers.map((n) => new ScoreKey(n));
+  note.keySignature = keySignature;
+  if (duration) note.duration = duration;
+  return note;
+}
+
+// The renderer writes music glyphs as text, by their SMuFL code points.
+const SHARP = '\uE262';
+const FLAT = '\uE260';
+
+describe('ScoreComponent', () => {
+  let fixture: ComponentFixture<ScoreComponent>;
+  let score: ScoreComponent;
+  const svg = () => score.scoreElement.nativeElement.querySelector('svg');
+  const heads = () => svg()?.querySelectorAll('.vf-notehead').length ?? 0;
+  const glyphs = (code: string) => [...(svg()?.querySelectorAll('text') ?? [])].filter((t) => t.textContent === code);
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ declarations: [ScoreComponent] });
+    fixture = TestBed.createComponent(ScoreComponent);
+    score = fixture.componentInstance;
+  });
+
+  it('starts empty, in the treble clef, with its drawing area and nothing drawn', () => {
+    expect(score._notes).toEqual([]);
+    expect(score._clef).toBe('treble');
+    expect(score.scoreElement.nativeElement).toBeInstanceOf(HTMLDivElement);
+    expect(svg()).toBeNull();
+  });
+
+  describe('clef choice', () => {
+    it.each([
+      ['adapt', [[47]], 'bass'],
+      ['adapt', [[48]], 'treble'],
+      ['adapt', [[40, 50]], 'treble'],
+      ['adapt', [[50], [40]], 'treble'],
+      ['adapt', [[]], 'bass'],
+      ['adapt', [], 'bass'],
+      ['bass', [[70]], 'bass'],
+      ['treble', [[20]], 'treble'],
+    ])('%s with %j draws in the %s clef', (clef, lists, expected) => {
+      score.clef = clef;
+      score.notes = lists.map((numbers) => entry(numbers));
+      expect(score._clef).toBe(expected);
+      expect(score.getAdaptedClef()).toBe(expected);
+    });
+  });
+
+  describe('key names and accidentals', () => {
+    it.each([
+      [49, 'c/4', '#'],
+      [51, 'e/4', 'b'],
+      [54, 'f/4', '#'],
+      [56, 'g/4', '#'],
+      [58, 'b/4', 'b'],
+      [60, 'c/5', ''],
+      [46, 'b/3', 'b'],
+      [48, 'c/4', ''],
+      [11, 'b/0', ''],
+    ])('%i is %s with "%s"', (n, key, accidental) => {
+      expect(score.generateKeyStrings([new ScoreKey(n)])).toEqual([key]);
+      expect(score.isSharp(n)).toBe(accidental === '#');
+      expect(score.isFlat(n)).toBe(accidental === 'b');
+    });
+
+    it('marks exactly the five black keys, in every octave', () => {
+      const sharps = [];
+      const flats = [];
+      for (let n = 0; n < 96; n++) {
+        if (score.isSharp(n)) sharps.push(n % 12);
+        if (score.isFlat(n)) flats.push(n % 12);
+      }
+      expect(new Set(sharps)).toEqual(new Set([1, 6, 8]));
+      expect(new Set(flats)).toEqual(new Set([3, 10]));
+      expect(sharps).toHaveLength(3 * 8);
+      expect(flats).toHaveLength(2 * 8);
+    });
+
+    it('sorts a chord given as 55 then 48 in the caller list, and draws it as one note', () => {
+      const chord = entry([55, 48]);
+      score.notes = [chord];
+      expect(chord.keys.map((k) => k.noteNumber)).toEqual([48, 55]);
+      expect(score.generateKeyStrings(chord.keys)).toEqual(['c/4', 'g/4']);
+      expect(svg()?.querySelectorAll('.vf-stavenote')).toHaveLength(1);
+      expect(heads()).toBe(2);
+    });
+
+    it('attaches each accidental to its own key of a chord', () => {
+      const [note] = score.notesToStaffNotes([entry([61, 48, 58])]);
+      const attached = note
+        .getModifiers()
+        .map((m) => [m.getIndex(), (m as unknown as { type: string }).type] as const)
+        .sort((a, b) => (a[0] ?? 0) - (b[0] ?? 0));
+      // Sorted: 48 (c/4, none), 58 (b/4, flat), 61 (c/5, sharp).
+      expect(attached).toEqual([
+        [1, 'b'],
+        [2, '#'],
+      ]);
+      expect(note.getKeys()).toEqual(['c/4', 'b/4', 'c/5']);
+    });
+
+    it('makes a staff note only for entries with keys, a quarter note without a duration', () => {
+      const notes = score.notesToStaffNotes([entry([50]), entry([]), entry([52], undefined, null)]);
+      expect(notes.map((n) => n.getDuration())).toEqual(['w', 'q']);
+    });
+  });
+
+  describe('drawing', () => {
+    it('draws a note question: one whole note head with its accidental', () => {
+      score.notes = [entry([58])];
+      expect(svg()?.getAttribute('width')).toBe('400');
+      expect(heads()).toBe(1);
+      expect(glyphs(FLAT)).toHaveLength(1);
+      expect(glyphs(SHARP)).toHaveLength(0);
+    });
+
+    it('draws a key signature alone, with no note', () => {
+      score.notes = [entry([], 'Bbm')];
+      expect(heads()).toBe(0);
+      expect(glyphs(FLAT)).toHaveLength(5);
+      expect(svg()?.querySelectorAll('.vf-keysignature')).toHaveLength(1);
+      expect(score.scoreStyle()).toBeNull();
+    });
+
+    it('redraws from scratch on every new list', () => {
+      score.notes = [entry([50])];
+      score.notes = [entry([52])];
+      expect(score.scoreElement.nativeElement.querySelectorAll('svg')).toHaveLength(1);
+      expect(heads()).toBe(1);
+    });
+
+    it('draws an empty list as a visible stave with its clef alone', () => {
+      score.notes = [];
+      expect(svg()?.querySelectorAll('.vf-clef')).toHaveLength(1);
+      expect(heads()).toBe(0);
+      expect(score.scoreStyle()).toBeNull();
+    });
+
+    it('draws a lone quarter note, although it does not fill the bar', () => {
+      score.notes = [entry([50], undefined, null)];
+      expect(heads()).toBe(1);
+      expect(svg()?.querySelectorAll('.vf-stem')).toHaveLength(1);
+    });
+
+    it('adds a time signature only when asked', () => {
+      score.notes = [entry([50])];
+      expect(svg()?.querySelectorAll('.vf-timesignature')).toHaveLength(0);
+      score.withTimeSignature = true;
+      score.timeSignature = '3/4';
+      score.notes = [entry([50])];
+      expect(svg()?.querySelectorAll('.vf-timesignature')).toHaveLength(1);
+    });
+
+    it('counts only the first entry key signature', () => {
+      score.notes = [entry([50]), entry([52], 'D')];
+      expect(svg()?.querySelectorAll('.vf-keysignature')).toHaveLength(0);
+      score.notes = [entry([50], 'D'), entry([52], 'nonsense')];
+      expect(svg()?.querySelectorAll('.vf-keysignature')).toHaveLength(1);
+      expect(score.scoreStyle()).toBeNull();
+    });
+
+    it.each(['H', 'C#m7', 'toString', 'constructor', 'cm'])(
+      'hides the view for the unknown key name %s, keeping the stave without it',
+      (name) => {
+        score.notes = [entry([], name)];
+        expect(score.scoreStyle()).toEqual({ opacity: 0 });
+        expect(svg()?.querySelectorAll('.vf-keysignature')).toHaveLength(0);
+        fixture.detectChanges();
+        expect(score.scoreElement.nativeElement.style.opacity).toBe('0');
+      },
+    );
+
+    it('shows the view again when the next list is good', () => {
+      score.notes = [entry([], 'H')];
+      fixture.detectChanges();
+      score.notes = [entry([], 'F#m')];
+      fixture.detectChanges();
+      expect(score.scoreElement.nativeElement.style.opacity).toBe('');
+    });
+
+    it('a new clef or new sizes without a new list change nothing; the next list uses them', () => {
+      fixture.componentRef.setInput('notes', [entry([50])]);
+      fixture.detectChanges();
+      const before = score.scoreElement.nativeElement.innerHTML;
+      fixture.componentRef.setInput('clef', 'bass');
+      fixture.componentRef.setInput('rendererWidth', 120);
+      fixture.detectChanges();
+      expect(score.scoreElement.nativeElement.innerHTML).toBe(before);
+      expect(score._clef).toBe('treble');
+      fixture.componentRef.setInput('notes', [entry([50])]);
+      fixture.detectChanges();
+      expect(score._clef).toBe('bass');
+      expect(svg()?.getAttribute('width')).toBe('120');
+    });
+  });
+
+  it('names the drawing without giving the note away', () => {
+    score.notes = [entry([49])];
+    expect(score.label).toBe('Treble clef stave with a note: tap to hear it');
+    score.clef = 'adapt';
+    score.notes = [entry([], 'F#m')];
+    expect(score.label).toBe('Bass clef stave with a key signature');
+    fixture.detectChanges();
+    const area = score.scoreElement.nativeElement;
+    expect(area.getAttribute('role')).toBe('img');
+    expect(area.getAttribute('aria-label')).toBe(score.label);
+  });
+});
+
+describe('ScoreComponent in a template', () => {
+  // Compiled at run time in the test module, which declares the score view.
+  @Component({
+    jit: true,
+    template: `<score [notes]="notes" [clef]="clef" [rendererWidth]="width" [staveLeft]="0"></score>`,
+    standalone: false,
+  })
+  class HostComponent {
+    notes = [entry([47])];
+    clef = 'adapt';
+    width = 120;
+  }
+
+  it('draws a list with the clef and sizes of its own update, whatever the binding order', () => {
+    TestBed.configureTestingModule({ declarations: [ScoreComponent, HostComponent] });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement.querySelector('score .score') as HTMLElement;
+    expect(element.querySelector('svg')?.getAttribute('width')).toBe('120');
+    expect(element.getAttribute('aria-label')).toMatch(/^Bass clef/);
+
+    fixture.componentInstance.notes = [entry([60])];
+    fixture.componentInstance.clef = 'bass';
+    fixture.detectChanges();
+    expect(element.getAttribute('aria-label')).toMatch(/^Bass clef/);
+    expect(element.querySelectorAll('svg')).toHaveLength(1);
+  });
+});
+
+describe('isKnownKeySignature', () => {
+  const names = 'C G D A E B F# C# F Bb Eb Ab Db Gb Cb Am Em Bm F#m C#m G#m D#m A#m Dm Gm Cm Fm Bbm Ebm Abm';
+
+  it('knows the thirty key names and nothing else', () => {
+    expect(names.split(' ').filter(isKnownKeySignature)).toHaveLength(30);
+    for (const name of ['', 'H', 'Fb', 'E#', 'Dbm', 'am', 'hasOwnProperty', '__proto__']) {
+      expect(isKnownKeySignature(name)).toBe(false);
+    }
+  });
+});

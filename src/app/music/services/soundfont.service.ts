@@ -1,0 +1,65 @@
+import { Injectable } from '@angular/core';
+import { instrument, Player } from 'soundfont-player';
+
+/** Where the bank of an instrument lies, built from its name alone. */
+export function soundfontUrl(name: string): string {
+  return '/assets/soundfont/' + name + '-mp3.js';
+}
+
+const LETTERS: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
+
+/** MIDI number of a note name such as "C4", "C#4" or "Db4" (C4 = 60); undefined for anything else. */
+export function midiOf(name: string): number | undefined {
+  const m = /^([A-G])(#*|b*)(-?\d+)$/.exec(name);
+  if (!m) return undefined;
+  const accidentals = m[2].startsWith('#') ? m[2].length : -m[2].length;
+  return LETTERS[m[1]] + accidentals + 12 * (Number(m[3]) + 1);
+}
+
+/** One sound started on an instrument. */
+export interface Sound {
+  readonly id: number;
+  /** Ends the sound at `when` on the audio clock (then it fades out). */
+  stop(when: number): void;
+}
+
+/** A loaded instrument: starts named notes on its context's clock. */
+export interface Instrument {
+  /** Starts `name` at `when` with `gain`; undefined when the bank holds no recording of that pitch. */
+  start(name: string, when: number, gain: number): Sound | undefined;
+  /** Ends the given sounds now. */
+  stop(sounds: Sound[]): void;
+}
+
+type LoadedPlayer = Player & { buffers?: Record<string, AudioBuffer>; context: BaseAudioContext };
+type StartedNode = { id: number; stop(when?: number): void };
+
+/**
+ * The platform's sampled-instrument player (soundfont-player over Web Audio),
+ * kept behind this one class so that the note player can be tested without it.
+ */
+@Injectable({ providedIn: 'root' })
+export class SoundfontService {
+  /** Opens the audio output, or gives undefined where the platform has none. */
+  open(): AudioContext | undefined {
+    try {
+      return typeof AudioContext === 'undefined' ? undefined : new AudioContext();
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Loads the instrument's bank into `context`; completes with the instrument. */
+  async load(context: AudioContext, name: string): Promise<Instrument> {
+    const player = (await instrument(context, name as never, { nameToUrl: soundfontUrl })) as LoadedPlayer;
+    return {
+      start: (note, when, gain) => {
+        const midi = midiOf(note);
+        // The library warns in the console about names it has no buffer for; a missing note is simply silent here.
+        if (midi === undefined || !player.buffers?.[midi]) return undefined;
+        return player.start(note, when, { gain }) as unknown as StartedNode as Sound;
+      },
+      stop: (sounds) => sounds.forEach((sound) => sound.stop(player.context.currentTime)),
+    };
+  }
+}

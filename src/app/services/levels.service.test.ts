@@ -1,0 +1,207 @@
+import { Storage } from '@ionic/storage-angular';
+
+import { readCount } from './counts';
+import { LevelsService } from './levels.service';
+import { OptionsService } from './options.service';
+
+async function device(): Promise<Storage> {
+  return new Storage().create();
+}
+
+/** What a run of the app leaves on the device, key by key. */
+async function contents(): Promise<Record<string, unknown>> {
+  const store = await device();
+  const all: Record<string, unknown> = {};
+  // A value returned from the callback would stop the walk.
+  await store.forEach((value, key) => {
+    all[key] = value;
+  });
+  return all;
+}
+
+beforeEach(async () => (await device()).clear());
+
+describe('level catalogue', () => {
+  const levels = new LevelsService().levels;
+
+  it('holds the ten rows in list order', () => {
+    const rows = levels.map((l) => [l.id, l.title, l.type, l.clef, l.noteFrom, l.noteRange]);
+    expect(rows).toEqual([
+      [0, 'Part 1 - Notes reading', 'title', undefined, undefined, undefined],
+      [1, 'Simple note reading', 'note', 'treble', 48, 12],
+      [2, 'Two octaves notes reading', 'note', 'treble', 44, 25],
+      [3, 'Bass clef, one octave', 'note', 'bass', 33, 12],
+      [4, 'Bass clef, two octaves', 'note', 'bass', 29, 24],
+      [5, 'Bass & treble clef', 'note', 'adapt', 29, 40],
+      [0, 'Part 2 - Key signatures', 'title', undefined, undefined, undefined],
+      [6, 'Major key signatures recognition', 'signature.major', 'treble', undefined, undefined],
+      [7, 'Minor key signatures recognition', 'signature.minor', 'treble', undefined, undefined],
+      [8, 'Major and minor key signatures', 'signature.both', 'treble', undefined, undefined],
+    ]);
+    expect(levels.every((l) => l.wins === 0 && l.looses === 0)).toBe(true);
+  });
+
+  it('starts on the first title row, by reference', () => {
+    const service = new LevelsService();
+    expect(service.current).toBe(service.levels[0]);
+    expect(service.current.type).toBe('title');
+  });
+
+  it.each([
+    [6, 'Part 2 - Key signatures'],
+    [9, 'Major and minor key signatures'],
+    [10, 'Simple note reading'],
+    [-1, 'Simple note reading'],
+    [1.5, 'Simple note reading'],
+    [NaN, 'Simple note reading'],
+  ])('toLevel(%s) leaves "%s" current', (position, title) => {
+    const service = new LevelsService();
+    service.toLevel(1);
+    service.toLevel(position);
+    expect(service.current.title).toBe(title);
+    expect(service.levels).toContain(service.current);
+  });
+
+  it.each([
+    [1, 7, 13],
+    [2, 1, 67],
+    [1, 1, 50],
+    [5, 0, 100],
+    [0, 4, 0],
+    [0, 0, NaN],
+  ])('pct with %i right and %i wrong is %s', (wins, looses, pct) => {
+    const service = new LevelsService();
+    Object.assign(service.current, { wins, looses });
+    expect(service.pct()).toBe(pct);
+  });
+});
+
+describe('reading a stored count', () => {
+  it.each<[unknown, number | undefined]>([
+    ['7', 7],
+    ['007', 7],
+    ['12abc', 12],
+    [' 42', 42],
+    ['3.9', 3],
+    ['1e3', 1],
+    ['9007199254740991', 9007199254740991],
+    ['99999999999999999999', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    ['-4', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    [5, 5],
+    [3.5, undefined],
+    [-2, undefined],
+    [Infinity, undefined],
+    [NaN, undefined],
+    [true, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{ wins: 3 }, undefined],
+    [['4'], undefined],
+  ])('%j gives %s', (value, count) => {
+    expect(readCount(value)).toBe(count);
+  });
+});
+
+describe('counts on the device', () => {
+  it('stores whole counts under "wins" and "looses" + id, nothing else', async () => {
+    const opt = new OptionsService(new Storage());
+    const service = new LevelsService();
+    await service.readStoredCounts(opt);
+    service.toLevel(1);
+    for (const right of [true, false, true, true]) service.countAnswer(right, opt);
+    service.toLevel(9);
+    service.countAnswer(false, opt);
+
+    await vi.waitFor(async () => expect(await contents()).toEqual({ wins1: '3', looses1: '1', looses8: '1' }));
+  });
+
+  it('brings the counts of an earlier run back into the rows', async () => {
+    const raw = await device();
+    await raw.set('wins1', '120');
+    await raw.set('looses1', '7');
+    await raw.set('wins8', '3');
+    const service = new LevelsService();
+    await service.readStoredCounts(new OptionsService(new Storage()));
+    const counts = service.levels.map((l) => [l.wins, l.looses]);
+    expect(counts).toEqual([
+      [0, 0],
+      [120, 7],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [3, 0],
+    ]);
+  });
+
+  it('adds answers given before the stored counts arrive, and stores the sum', async () => {
+    const raw = await device();
+    await raw.set('wins2', '40');
+    await raw.set('looses2', '9');
+    const opt = new OptionsService(new Storage());
+    const service = new LevelsService();
+    const reading = service.readStoredCounts(opt);
+    service.toLevel(2);
+    service.countAnswer(true, opt);
+    service.countAnswer(true, opt);
+    service.toLevel(3);
+    service.countAnswer(false, opt);
+    expect([service.levels[2].wins, service.levels[3].looses]).toEqual([2, 1]);
+
+    await reading;
+    expect([service.levels[2].wins, service.levels[2].looses, service.levels[3].looses]).toEqual([42, 9, 1]);
+    await vi.waitFor(async () => expect(await contents()).toEqual({ wins2: '42', looses2: '9', looses3: '1' }));
+
+    service.toLevel(2);
+    service.countAnswer(true, opt);
+    await vi.waitFor(async () => expect(await raw.get('wins2')).toBe('43'));
+  });
+
+  it('reads once per run, so a second call cannot count the same answers twice', async () => {
+    await (await device()).set('wins1', '5');
+    const opt = new OptionsService(new Storage());
+    const service = new LevelsService();
+    const first = service.readStoredCounts(opt);
+    service.toLevel(1);
+    service.countAnswer(true, opt);
+    expect(service.readStoredCounts(opt)).toBe(first);
+    await first;
+    expect(service.levels[1].wins).toBe(6);
+  });
+
+  it('keeps the count of a row whose stored value is unreadable, and stores a whole one', async () => {
+    const raw = await device();
+    const corrupt: Record<string, unknown> = {
+      wins1: 'abc',
+      looses1: '-3',
+      wins2: 2.5,
+      looses2: true,
+      wins3: 'Infinity',
+    };
+    for (const [key, value] of Object.entries(corrupt)) await raw.set(key, value);
+    await raw.set('wins4', '8 apples');
+    const opt = new OptionsService(new Storage());
+    const service = new LevelsService();
+    await service.readStoredCounts(opt);
+
+    const counts = service.levels.slice(1, 5).map((l) => [l.wins, l.looses]);
+    expect(counts).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [8, 0],
+    ]);
+    service.toLevel(1);
+    service.countAnswer(false, opt);
+    service.toLevel(4);
+    service.countAnswer(true, opt);
+    await vi.waitFor(async () => expect([await raw.get('looses1'), await raw.get('wins4')]).toEqual(['1', '9']));
+  });
+});

@@ -1,0 +1,51 @@
+import { Storage } from '@ionic/storage-angular';
+
+import { LevelsService } from './levels.service';
+import { OptionsService } from './options.service';
+
+// Private browsing modes refuse IndexedDB and let localStorage throw on every
+// write. (A platform with no store at all is run in the browser tests: loaded
+// unbundled here, the storage library reports its own refusal through zone.js.)
+describe('a store that cannot be opened', () => {
+  const reported: unknown[] = [];
+  const onRejection = (reason: unknown) => reported.push(reason);
+
+  beforeEach(() => {
+    process.on('unhandledRejection', onRejection);
+    for (const level of ['error', 'warn', 'log', 'info'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args) => reported.push([level, ...args]));
+    }
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+  });
+
+  afterEach(() => {
+    process.off('unhandledRejection', onRejection);
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the values of the run in memory, quietly', async () => {
+    const opt = new OptionsService(new Storage());
+    const levels = new LevelsService();
+    expect(await opt.get('doremi')).toBeNull();
+    expect(indexedDB.open).toHaveBeenCalled();
+
+    opt.setDoremi(true);
+    opt.setShowSliders('no');
+    await levels.readStoredCounts(opt);
+    levels.toLevel(1);
+    levels.countAnswer(true, opt);
+    levels.countAnswer(true, opt);
+
+    expect([opt.doremi, opt.showSliders, levels.current.wins]).toEqual([true, 'no', 2]);
+    expect(await opt.get('doremi')).toBe(true);
+    expect(await opt.get('showSliders')).toBe('no');
+    expect(await opt.get('wins1')).toBe('2');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(reported).toEqual([]);
+  });
+});
