@@ -39,7 +39,17 @@ test.describe('levels screen and introduction slides', () => {
   });
 
   test('"Let\'s Start!!" hides the slides, for this run and the next ones', async ({ page }) => {
+    // Counts how often the slides take the focus, in every load of the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { slidesFocused: number };
+      w.slidesFocused = 0;
+      document.addEventListener('focusin', (e) => {
+        if ((e.target as Element).matches('[role="dialog"]')) w.slidesFocused += 1;
+      });
+    });
+    const slidesFocused = () => page.evaluate(() => (window as unknown as { slidesFocused: number }).slidesFocused);
     await page.goto('/');
+    await expect.poll(slidesFocused).toBe(1);
     await dismissSlides(page);
     expect(await deviceStore(page, 'showSliders')).toBe('no');
     await expect(page.getByLabel('About and options', { exact: true })).toBeVisible();
@@ -50,6 +60,8 @@ test.describe('levels screen and introduction slides', () => {
     await expect(slidesPanel(page)).toHaveCount(0);
     await loaded;
     await expect(slidesPanel(page)).toHaveCount(0);
+    // A returning user's screen reader is not sent into slides that are about to go.
+    expect(await slidesFocused()).toBe(0);
   });
 
   test('help shows the slides again from the first one, storing nothing', async ({ page }) => {

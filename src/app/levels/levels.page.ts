@@ -36,8 +36,13 @@ export class LevelsPage implements OnInit {
   private slidesChosen = false;
   private focusBeforeSlides?: HTMLElement;
 
+  private panel?: HTMLElement;
+  private focusOnShow = false;
+
   @ViewChild('slidesPanel') set slidesPanel(panel: ElementRef<HTMLElement> | undefined) {
-    panel?.nativeElement.focus();
+    this.panel = panel?.nativeElement;
+    if (this.panel && this.focusOnShow) this.panel.focus();
+    this.focusOnShow = false;
   }
 
   constructor(
@@ -47,8 +52,13 @@ export class LevelsPage implements OnInit {
     private host: ElementRef<HTMLElement>,
   ) {
     addIcons({ menu, help, star });
+    // The slides take the focus only once they are known to stay, so that a
+    // returning user's screen reader does not announce them on every start.
     void opt.get(SHOW_SLIDERS_KEY).then((flag) => {
-      if (flag === 'no' && !this.slidesChosen) this.withSliders = false;
+      if (this.slidesChosen) return;
+      if (flag === 'no') this.withSliders = false;
+      else if (!this.panel) this.focusOnShow = true;
+      else if (!this.panel.contains(document.activeElement)) this.panel.focus();
     });
   }
 
@@ -64,7 +74,9 @@ export class LevelsPage implements OnInit {
 
   showSlides(): void {
     this.slidesChosen = true;
+    if (this.withSliders) return;
     this.focusBeforeSlides = document.activeElement as HTMLElement | undefined;
+    this.focusOnShow = true;
     this.withSliders = true;
   }
 
