@@ -100,7 +100,9 @@ test.describe('levels screen and introduction slides', () => {
     expect(await deviceStore(page, 'showSliders')).toBe('no');
   });
 
-  test('the naming switch on the second slide is kept across a reload', async ({ page }) => {
+  test("the naming switch on the second slide is kept across a reload, and names the quiz's notes", async ({
+    page,
+  }) => {
     await page.goto('/');
     const panel = slidesPanel(page);
     await panel.getByRole('button', { name: 'Go to slide 2' }).click();
@@ -113,6 +115,17 @@ test.describe('levels screen and introduction slides', () => {
     await page.reload();
     await panel.getByRole('button', { name: 'Go to slide 2' }).click();
     await expect(naming).toBeChecked();
+    await panel.getByRole('button', { name: "Let's Start!!" }).click();
+    await page.getByRole('button', { name: /^Simple note reading/ }).click();
+    const choices = page.locator('app-home').getByRole('group', { name: 'Choices' }).getByRole('button');
+    await expect(choices).toHaveCount(5);
+    const syllables = ['Do', 'Do#', 'Ré', 'Mib', 'Mi', 'Fa', 'Fa#', 'Sol', 'Sol#', 'La', 'Sib', 'Si'];
+    for (const choice of await choices.allInnerTexts()) expect(syllables).toContain(choice.trim());
+
+    // And back to letters, from the same switch.
+    await page.getByLabel('Back to the levels', { exact: true }).click();
+    await page.getByRole('button', { name: 'Show the introduction' }).click();
+    await panel.getByRole('button', { name: 'Go to slide 2' }).click();
     await naming.click();
     await expect.poll(() => deviceStore(page, 'doremi')).toBe(false);
   });
@@ -137,5 +150,6 @@ test.describe('levels screen and introduction slides', () => {
     await dismissSlides(page);
     await page.getByRole('button', { name: /Bass clef, two octaves/ }).click();
     await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home ion-title')).toHaveText('Bass clef, two octaves (0/0)');
   });
 });

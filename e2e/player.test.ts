@@ -1,3 +1,4 @@
+import type { Page as PwPage } from '@playwright/test';
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
@@ -253,25 +254,30 @@ test.describe('the note player with the real bank and soundfont-player', () => {
 test.describe('the app', () => {
   test.use({ hasTouch: true });
 
-  test('the first tap resumes the audio context the browser opened suspended', async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as Win;
-      w.contexts = [];
-      const Base = window.AudioContext;
-      window.AudioContext = class extends Base {
-        constructor(options?: AudioContextOptions) {
-          super(options);
-          w.contexts.push(this);
-        }
-      };
-    });
-    const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');
-    await page.goto('/');
-    await loaded;
-    const states = () => page.evaluate(() => (window as unknown as Win).contexts.map((c) => c.state));
-    expect(await states()).toEqual(['suspended']);
+  const gestures: [string, (page: PwPage) => Promise<void>][] = [
     // On a first start the introduction slides lie over the screen: the tap lands on them.
-    await slidesPanel(page).getByRole('heading', { name: 'Clefora' }).first().tap();
-    await expect.poll(states).toEqual(['running']);
-  });
+    ['tap', (page) => slidesPanel(page).getByRole('heading', { name: 'Clefora' }).first().tap()],
+    ['key press', (page) => page.keyboard.press('Tab')],
+  ];
+  for (const [gesture, act] of gestures)
+    test(`the first ${gesture} resumes the audio context the browser opened suspended`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as Win;
+        w.contexts = [];
+        const Base = window.AudioContext;
+        window.AudioContext = class extends Base {
+          constructor(options?: AudioContextOptions) {
+            super(options);
+            w.contexts.push(this);
+          }
+        };
+      });
+      const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');
+      await page.goto('/');
+      await loaded;
+      const states = () => page.evaluate(() => (window as unknown as Win).contexts.map((c) => c.state));
+      expect(await states()).toEqual(['suspended']);
+      await act(page);
+      await expect.poll(states).toEqual(['running']);
+    });
 });

@@ -2,20 +2,33 @@ import { expect, test } from './fixtures';
 import { deviceStore, dismissSlides, slidesPanel } from './slides';
 
 test.describe('the device store', () => {
-  test('answer counts at the keys the app writes survive a reload', async ({ page }) => {
+  test('answer counts written by the quiz survive a reload', async ({ page }) => {
     await page.goto('/');
-    // The app has opened its store and written to it: the counts go in beside its own value.
     await dismissSlides(page);
-    await expect.poll(() => deviceStore(page, 'showSliders')).toBe('no');
-    await deviceStore(page, 'wins3', '12');
-    await deviceStore(page, 'looses3', '4');
+    await page.getByRole('button', { name: /^Bass clef, one octave/ }).click();
+    const home = page.locator('app-home');
+    const choices = home.getByRole('group', { name: 'Choices' }).getByRole('button');
+    await expect(choices).toHaveCount(5);
+    const texts = (await choices.allInnerTexts()).map((t) => t.trim());
+    await choices.first().click();
+    const answer = (await home.locator('.answer-panel button.answer').innerText()).trim();
+    // The panel covers the middle choices: the rest are made with the number keys.
+    const right = String(texts.indexOf(answer) + 1);
+    const wrong = String(texts.findIndex((t) => t !== answer) + 1);
+    for (const key of [right, wrong, right]) await page.keyboard.press(key);
+    const [wins, looses] = answer === texts[0] ? [3, 1] : [2, 2];
+    await expect(home.locator('ion-title')).toHaveText(`Bass clef, one octave (${wins}/4)`);
 
-    await page.reload();
+    // Whole decimal texts under "wins" / "looses" + the level's id, and nothing for other levels.
+    await expect.poll(() => deviceStore(page, 'wins3')).toBe(String(wins));
+    expect(await deviceStore(page, 'looses3')).toBe(String(looses));
+    expect(await deviceStore(page, 'wins1')).toBeNull();
+
+    await page.goto('/');
     const item = page.locator('app-levels ion-list > ion-item').nth(2);
-    await expect(item).toHaveText(/^Bass clef, one octave\u00a0 \(12\/16\)/);
-    await page.reload();
-    await expect(item).toHaveText(/^Bass clef, one octave\u00a0 \(12\/16\)/);
-    expect([await deviceStore(page, 'wins3'), await deviceStore(page, 'looses3')]).toEqual(['12', '4']);
+    await expect(item).toHaveText(new RegExp(`^Bass clef, one octave\u00a0 \\(${wins}/4\\)`));
+    await item.click();
+    await expect(home.locator('ion-title')).toHaveText(`Bass clef, one octave (${wins}/4)`);
   });
 
   test('unreadable stored counts leave the rows whole', async ({ page }) => {
@@ -58,6 +71,14 @@ test.describe('the device store', () => {
     await page.getByRole('button', { name: 'Show the introduction' }).click();
     await panel.getByRole('button', { name: 'Go to slide 2' }).click();
     await expect(naming).toBeChecked();
+    await panel.getByRole('button', { name: "Let's Start!!" }).click();
+
+    await page.getByRole('button', { name: /^Simple note reading/ }).click();
+    await page.locator('app-home').getByRole('group', { name: 'Choices' }).getByRole('button').first().click();
+    await page.getByLabel('Back to the levels', { exact: true }).click();
+    await expect(page.locator('app-levels ion-list > ion-item').first()).toHaveText(
+      /^Simple note reading\u00a0 \([01]\/1\)/,
+    );
     expect(await page.evaluate(() => indexedDB.databases())).toEqual([]);
   });
 });

@@ -1,15 +1,27 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRouterLink,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { ScoreComponent } from '../music/components/score/score.component';
 import { loadScoreFont } from '../music/components/score/score-font';
 import { HomePage } from './home.page';
+import { playableLevelGuard } from './playable-level.guard';
 
 @NgModule({
   imports: [
-    // The staves are drawn as soon as the screen is made: open it once their font is in.
-    RouterModule.forChild([{ path: '', component: HomePage, canActivate: [() => loadScoreFont()] }]),
+    RouterModule.forChild([
+      // The staves are drawn as soon as the screen is made: open it once their font is in.
+      { path: '', component: HomePage, canActivate: [playableLevelGuard, () => loadScoreFont()] },
+    ]),
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -17,6 +29,7 @@ import { HomePage } from './home.page';
     IonIcon,
     IonTitle,
     IonContent,
+    IonRouterLink,
   ],
   declarations: [HomePage, ScoreComponent],
 })

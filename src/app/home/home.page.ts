@@ -1,15 +1,172 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, HostListener, OnDestroy, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
+import { PlayService } from '../music/services/play.service';
+import { LevelsService, countKey } from '../services/levels.service';
+import { OptionsService } from '../services/options.service';
+import { QuestionsService, ScoreQuestion } from '../services/questions.service';
+import { openCloseAnswer } from './answer-panel.animation';
+import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
+
+/** The quiz: one question of the current level at a time, and the answer panel. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
+  animations: [openCloseAnswer],
   standalone: false,
 })
-export class HomePage {
-  constructor() {
+export class HomePage implements OnDestroy {
+  question = new ScoreQuestion();
+  status: Status = 'none';
+  yesOrNo: 'yes' | 'no' = 'yes';
+  buttonMessage = '';
+  buttonColor?: string;
+  /** What the polite live region tells screen readers; set when the panel opens. */
+  announcement = '';
+
+  readonly answerTextSize = answerTextSize;
+
+  @ViewChild('nextButton', { read: ElementRef }) private nextButton?: ElementRef<HTMLElement>;
+  @ViewChild('choices') private choices?: ElementRef<HTMLElement>;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Set once the user has left: the screen stays a moment for its transition, deaf to keys. */
+  private leaving = false;
+
+  constructor(
+    public questionsService: QuestionsService,
+    public levelsService: LevelsService,
+    public playService: PlayService,
+    public opt: OptionsService,
+    private host: ElementRef<HTMLElement>,
+  ) {
     addIcons({ arrowBack });
+    this.newQuestion();
   }
+
+  /** The level's title and its counts, e.g. "Simple note reading (3/5)". */
+  get title(): string {
+    const { title, wins, looses } = this.levelsService.current;
+    return `${title} (${wins}/${wins + looses})`;
+  }
+
+  newQuestion(): void {
+    this.status = 'none';
+    // A section title makes no question: keep the one shown rather than break.
+    this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
+    this.keepFocusOnScreen();
+  }
+
+  /** Counts the choice on the current level, stores the count, and opens the panel. */
+  choose(choice: string): void {
+    const right = choice === this.question.answer;
+    this.status = right ? 'win' : 'loose';
+    const level = this.levelsService.current;
+    const field = right ? 'wins' : 'looses';
+    level[field] += 1;
+    const outcome = OUTCOMES[this.status];
+    this.buttonMessage = outcome.buttonMessage;
+    this.yesOrNo = outcome.yesOrNo;
+    this.buttonColor = outcome.buttonColor;
+    this.opt.save(countKey(field, level.id), String(level[field]));
+    this.announce(`${outcome.announcement} The answer is ${this.question.answer}.`);
+    this.focusNextButton();
+  }
+
+  /** The panel's button: the next question comes after a short pause; every press counts. */
+  newQuestionWithDelay(): void {
+    this.later(() => this.newQuestion(), NEW_QUESTION_DELAY_MS);
+  }
+
+  /** Plays the question's note; a key-signature question has none. */
+  playIfPossible(): void {
+    const key = this.question.score[0]?.keys[0];
+    if (key) this.playService.notePlay(key.noteNumber);
+  }
+
+  openClosed(): 'open' | 'closed' {
+    return this.status === 'none' ? 'closed' : 'open';
+  }
+
+  /** Whether the question has a note to hear: labels say so only then. */
+  get hasNote(): boolean {
+    return !!this.question.score[0]?.keys.length;
+  }
+
+  /** Keys 1 to 5 choose, P plays, Enter or Space on the open panel presses its button. */
+  @HostListener('document:keydown', ['$event'])
+  onKey(event: KeyboardEvent): void {
+    if (this.leaving || event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return;
+    const choice = /^[1-5]$/.test(event.key) ? this.question.choices[Number(event.key) - 1] : undefined;
+    if (choice !== undefined) {
+      if (!event.repeat) this.choose(choice);
+    } else if (event.key === 'p' || event.key === 'P') {
+      this.playIfPossible();
+    } else if ((event.key === 'Enter' || event.key === ' ') && this.status !== 'none' && !isControl(event.target)) {
+      if (!event.repeat) this.newQuestionWithDelay();
+    } else {
+      return;
+    }
+    event.preventDefault();
+  }
+
+  ngOnDestroy(): void {
+    this.cancelTimers();
+  }
+
+  /** Ionic keeps a left screen a moment for its transition: nothing more happens on it. */
+  ionViewWillLeave(): void {
+    this.leaving = true;
+    this.cancelTimers();
+  }
+
+  ionViewWillEnter(): void {
+    this.leaving = false;
+  }
+
+  /** A one-shot timer of this screen, cancelled when the screen goes. */
+  private later(run: () => void, ms = 0): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private cancelTimers(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  // Repeating the same words would not be read again: a trailing no-break
+  // space that alternates makes every announcement a change.
+  private announce(text: string): void {
+    this.announcement = text + (this.announcement.endsWith('\u00a0') ? '' : '\u00a0');
+  }
+
+  /** The panel's button is the next thing to press: give it the focus once it is shown. */
+  private focusNextButton(): void {
+    this.later(() => {
+      // The kit's button takes the focus on the native button inside it.
+      const host = this.nextButton?.nativeElement;
+      (host?.shadowRoot?.querySelector('button') ?? host)?.focus({ preventScroll: true });
+    });
+  }
+
+  /** A focus inside the closing panel would be lost: take it to the first choice. */
+  private keepFocusOnScreen(): void {
+    const panel = this.host.nativeElement.querySelector('.answer-panel');
+    const active = document.activeElement;
+    if (!panel || !active || !panel.contains(active)) return;
+    this.later(() => this.choices?.nativeElement.querySelector('button')?.focus({ preventScroll: true }));
+  }
+}
+
+/** Elements that handle Enter and Space themselves. */
+function isControl(target: EventTarget | null): boolean {
+  return (
+    target instanceof Element && !!target.closest('button, ion-button, a, input, select, textarea, [role="button"]')
+  );
 }

@@ -83,8 +83,10 @@ export class ScoreComponent implements OnChanges {
   /** Draws the stave and the notes of `_notes` from scratch. */
   refresh(): void {
     const element = this.scoreElement.nativeElement;
-    element.replaceChildren();
-    const renderer = new Renderer(element, Renderer.Backends.SVG);
+    // Drawn into a detached sheet and moved in whole: one insertion into the
+    // page instead of one per line and glyph, which costs in a large page.
+    const sheet = element.ownerDocument.createElement('div');
+    const renderer = new Renderer(sheet, Renderer.Backends.SVG);
     renderer.resize(this.rendererWidth, this.rendererHeight);
     const context = renderer.getContext();
 
@@ -97,12 +99,14 @@ export class ScoreComponent implements OnChanges {
     stave.setContext(context).draw();
 
     const staveNotes = this._notes.length ? this.notesToStaffNotes(this._notes) : [];
-    if (!staveNotes.length) return;
-    // Soft mode: a list that does not fill the bar (a lone quarter note) is
-    // drawn as it is instead of being refused.
-    const voice = new Voice({ numBeats: 4, beatValue: 4 }).setMode(Voice.Mode.SOFT).addTickables(staveNotes);
-    new Formatter().joinVoices([voice]).format([voice], this.voiceWidth);
-    voice.draw(context, stave);
+    if (staveNotes.length) {
+      // Soft mode: a list that does not fill the bar (a lone quarter note) is
+      // drawn as it is instead of being refused.
+      const voice = new Voice({ numBeats: 4, beatValue: 4 }).setMode(Voice.Mode.SOFT).addTickables(staveNotes);
+      new Formatter().joinVoices([voice]).format([voice], this.voiceWidth);
+      voice.draw(context, stave);
+    }
+    element.replaceChildren(...sheet.childNodes);
   }
 
   /**
