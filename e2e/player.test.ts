@@ -26,6 +26,17 @@ interface Page {
     ready: { subscribe(fn: (v: boolean) => void): void };
     load(name: string): void;
     notePlay(note: number, volume?: number, delay?: number, duration?: number): void;
+    scalePlay(n: string, start: number, bpm: number, vol: number, dur: number, octave: boolean, end: () => void): void;
+    chordPlay(
+      n: string,
+      start: number,
+      inv: number,
+      arp: boolean,
+      bpm: number,
+      vol: number,
+      dur: number,
+      end: () => void,
+    ): void;
   };
   started: Started[];
   contexts: AudioContext[];
@@ -38,9 +49,13 @@ test.beforeAll(async () => {
   const out = await build({
     stdin: {
       contents: `
+        import { ChordsService } from './src/app/music/services/chords.service';
+        import { NotesService } from './src/app/music/services/notes.service';
         import { PlayService } from './src/app/music/services/play.service';
+        import { ScalesService } from './src/app/music/services/scales.service';
         import { SoundfontService } from './src/app/music/services/soundfont.service';
-        window.makePlayer = () => new PlayService(new SoundfontService());`,
+        window.makePlayer = () =>
+          new PlayService(new SoundfontService(), new ScalesService(new NotesService()), new ChordsService());`,
       resolveDir: join(__dirname, '..'),
       loader: 'ts',
     },
@@ -180,6 +195,44 @@ test.describe('the note player with the real bank and soundfont-player', () => {
       return w.started.length;
     });
     expect(started).toBe(0);
+  });
+
+  test('schedules a whole scale and a whole chord on the audio clock at the call, and ends each by timer', async ({
+    page,
+  }) => {
+    const result = await page.evaluate(async () => {
+      const w = window as unknown as Win;
+      const play = w.makePlayer();
+      const ready = new Promise((resolve) => play.ready.subscribe(resolve));
+      play.load('acoustic_grand_piano');
+      await ready;
+      const called = performance.now();
+      const ends = await Promise.all([
+        new Promise<number>((resolve) =>
+          play.scalePlay('pentatonic minor', 48, 120, 1, 0.5, true, () => resolve(performance.now() - called)),
+        ),
+        new Promise<number>((resolve) =>
+          play.chordPlay('major', 48, 1, false, 120, 1, 0.5, () => resolve(performance.now() - called)),
+        ),
+      ]);
+      const first = w.started[0].when;
+      return {
+        ends,
+        starts: w.started.map((s) => +(s.when - first).toFixed(3)),
+        stops: w.started.map((s) => +(Math.min(...s.stops) - s.when).toFixed(3)),
+      };
+    });
+    // Six scale notes (the octave included) a quarter second apart, then the three chord notes together.
+    const expected = [0, 0.25, 0.5, 0.75, 1, 1.25, 0, 0, 0];
+    expect(result.starts).toHaveLength(expected.length);
+    // The audio clock may move on by a few milliseconds while the library sets up each sound.
+    result.starts.forEach((start, i) => expect(Math.abs(start - expected[i])).toBeLessThan(0.02));
+    for (const stop of result.stops) expect(stop).toBeGreaterThanOrEqual(0.5);
+    const [scaleEnd, chordEnd] = result.ends;
+    expect(scaleEnd).toBeGreaterThanOrEqual(2000);
+    expect(scaleEnd).toBeLessThan(3500); // a busy machine delays timers
+    expect(chordEnd).toBeGreaterThanOrEqual(500);
+    expect(chordEnd).toBeLessThan(2000);
   });
 
   test('a bank that fails to load leaves the player silent and the page working', async ({ page }) => {

@@ -20,11 +20,20 @@ import { INTERVALS_DISPLAY, INTERVALS_DISPLAY_LONG } from '../data/intervals.dat
 @Injectable({ providedIn: 'root' })
 export class ChordsService {
   /** Chord name to offsets, in catalogue order ("major" first, "m7 sus4" last). */
-  readonly structures = CHORDS;
+  readonly structures: ReadonlyMap<string, readonly number[]>;
   /** Short interval labels by offset 0..23: "R", "b2", "2", "b3", ... */
-  readonly intervalsDisplay = INTERVALS_DISPLAY;
+  readonly intervalsDisplay: readonly string[];
   /** Long interval labels by offset 0..23: "Root", "Flat 2nd", "2nd", ... */
-  readonly intervalsDisplayLong = INTERVALS_DISPLAY_LONG;
+  readonly intervalsDisplayLong: readonly string[];
+
+  // Set here rather than as field initializers: the unit-test runner's module transform reads an
+  // import used in a field initializer once, when the module loads, which can be before a chunk
+  // shared with the scale catalogue has filled the label tables in.
+  constructor() {
+    this.structures = CHORDS;
+    this.intervalsDisplay = INTERVALS_DISPLAY;
+    this.intervalsDisplayLong = INTERVALS_DISPLAY_LONG;
+  }
 
   /**
    * The chord's offsets, the table's own frozen list, or `undefined` for a name not in the table.

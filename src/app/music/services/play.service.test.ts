@@ -1,5 +1,11 @@
+import { ChordsService } from './chords.service';
+import { NotesService } from './notes.service';
 import { NoteToPlay, PlayService } from './play.service';
+import { ScalesService } from './scales.service';
 import { Instrument, midiOf, SoundfontService } from './soundfont.service';
+
+const scales = new ScalesService(new NotesService());
+const chords = new ChordsService();
 
 /** An audio context whose clock the test sets. */
 class FakeContext {
@@ -57,7 +63,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function loadedPlayer(context = new FakeContext()) {
   const fake = fakeSoundfont(context);
-  const play = new PlayService(fake.soundfont);
+  const play = new PlayService(fake.soundfont, scales, chords);
   play.load('acoustic_grand_piano');
   fake.finish();
   await settle();
@@ -83,12 +89,12 @@ describe('PlayService', () => {
     [68, 'G#5'],
     [-1, 'B-1'],
   ])('names note %i %s', (note, name) => {
-    expect(new PlayService(fakeSoundfont().soundfont).noteName(note)).toBe(name);
+    expect(new PlayService(fakeSoundfont().soundfont, scales, chords).noteName(note)).toBe(name);
   });
 
   it('is silent and quiet before the bank has loaded', async () => {
     const fake = fakeSoundfont();
-    const play = new PlayService(fake.soundfont);
+    const play = new PlayService(fake.soundfont, scales, chords);
     play.notePlay(48);
     play.load('acoustic_grand_piano');
     play.notePlay(48, 1.5);
@@ -102,7 +108,7 @@ describe('PlayService', () => {
 
   it('loads once: logs, sets loaded, then fires ready with true', async () => {
     const fake = fakeSoundfont();
-    const play = new PlayService(fake.soundfont);
+    const play = new PlayService(fake.soundfont, scales, chords);
     const seen: [boolean, boolean][] = [];
     play.ready.subscribe((v) => seen.push([v, play.loaded]));
     play.load('acoustic_grand_piano');
@@ -187,7 +193,7 @@ describe('PlayService', () => {
 
   it('stays silent for the rest of the run when the bank fails to load', async () => {
     const fake = fakeSoundfont();
-    const play = new PlayService(fake.soundfont);
+    const play = new PlayService(fake.soundfont, scales, chords);
     let fired = false;
     play.ready.subscribe(() => (fired = true));
     play.load('acoustic_grand_piano');
@@ -199,7 +205,7 @@ describe('PlayService', () => {
 
   it('does nothing where no audio output can be opened', () => {
     const fake = fakeSoundfont(null);
-    const play = new PlayService(fake.soundfont);
+    const play = new PlayService(fake.soundfont, scales, chords);
     expect(() => play.load('acoustic_grand_piano')).not.toThrow();
     play.notePlay(48);
     expect([play.loaded, fake.counts().loads]).toEqual([false, 0]);
@@ -209,7 +215,7 @@ describe('PlayService', () => {
     it('resumes it on the first gesture, and stops listening after', async () => {
       const context = new FakeContext('suspended');
       const fake = fakeSoundfont(context);
-      new PlayService(fake.soundfont).load('acoustic_grand_piano');
+      new PlayService(fake.soundfont, scales, chords).load('acoustic_grand_piano');
       expect(context.resumes).toBe(0);
       document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
       expect(context.resumes).toBe(1);
@@ -229,6 +235,163 @@ describe('PlayService', () => {
       play.notePlay(50);
       expect(context.resumes).toBe(1);
     });
+  });
+});
+
+describe('PlayService scale and chord playing', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
+  afterEach(() => {
+    vi.useRealTimers();
+    log.mockRestore();
+  });
+
+  /** A loaded player on a clock at 10 s, with fake timers for the end callbacks from here on. */
+  async function player() {
+    const loaded = await loadedPlayer();
+    vi.useFakeTimers();
+    return loaded;
+  }
+  /** The notes started, as "name@seconds after the call", and how long each was held. */
+  const starts = (events: Played[]) =>
+    events.filter((e) => e.op === 'start').map((e) => `${e.name}@${+((e.when ?? 0) - 10).toFixed(3)}`);
+  const holds = (events: Played[]) => {
+    const begun = new Map(events.filter((e) => e.op === 'start').map((e) => [e.id, e.when ?? 0]));
+    return events.filter((e) => e.op === 'stop').map((e) => +((e.when ?? 0) - (begun.get(e.id) ?? 0)).toFixed(3));
+  };
+  /** Whether `onEnd` has come at `ms` milliseconds after the call, and not a millisecond before. */
+  const endsAt = (onEnd: ReturnType<typeof vi.fn>, ms: number) => {
+    vi.advanceTimersByTime(ms - 1);
+    const early = onEnd.mock.calls.length;
+    vi.advanceTimersByTime(1);
+    return [early, onEnd.mock.calls.length];
+  };
+
+  describe('scalePlay', () => {
+    it('plays a seven-note scale and its octave a half beat apart, and ends one step after the last note', async () => {
+      const { play, events } = await player();
+      const onEnd = vi.fn();
+      play.scalePlay('major ', 48, 120, 0.8, 0.5, true, onEnd);
+      expect(starts(events)).toEqual(['C4@0', 'D4@0.25', 'E4@0.5', 'F4@0.75', 'G4@1', 'A4@1.25', 'B4@1.5', 'C5@1.75']);
+      expect(holds(events)).toEqual(new Array(8).fill(0.5));
+      expect(events.filter((e) => e.op === 'start').every((e) => e.gain === 0.8)).toBe(true);
+      expect(endsAt(onEnd, 2500)).toEqual([0, 1]);
+    });
+
+    it('plays "pentatonic minor" from 48 at 60 beats per minute without the octave', async () => {
+      const { play, events } = await player();
+      const onEnd = vi.fn();
+      play.scalePlay('pentatonic minor', 48, 60, 1, 1, false, onEnd);
+      expect(starts(events)).toEqual(['C4@0', 'Eb4@0.5', 'F4@1', 'G4@1.5', 'Bb4@2']);
+      expect(endsAt(onEnd, 3500)).toEqual([0, 1]);
+    });
+
+    it('plays an up-and-down scale as listed, the octave included', async () => {
+      const { play, events } = await player();
+      play.scalePlay('bhimpalasi *', 48, 120, 1, 0.25, false, vi.fn());
+      expect(starts(events).map((s) => s.split('@')[0])).toEqual([
+        'C4',
+        'Eb4',
+        'F4',
+        'G4',
+        'Bb4',
+        'C5',
+        'Bb4',
+        'A4',
+        'G4',
+        'F4',
+        'Eb4',
+        'D4',
+        'C4',
+      ]);
+    });
+
+    it('plays nothing for a name the catalogue lacks, octave included, and ends after the duration', async () => {
+      const { play, events } = await player();
+      const onEnd = vi.fn();
+      play.scalePlay('major', 48, 120, 1, 0.5, true, onEnd);
+      expect(events).toEqual([]);
+      expect(endsAt(onEnd, 500)).toEqual([0, 1]);
+    });
+  });
+
+  describe('chordPlay', () => {
+    it('plays an inverted chord from its lowest tone, all notes together, and ends with them', async () => {
+      const { play, events } = await player();
+      const onEnd = vi.fn();
+      play.chordPlay('major', 48, 1, false, 120, 1, 1, onEnd);
+      expect(starts(events)).toEqual(['E3@0', 'G3@0', 'C4@0']);
+      expect(holds(events)).toEqual([1, 1, 1]);
+      expect(endsAt(onEnd, 1000)).toEqual([0, 1]);
+    });
+
+    it.each<[number, string[]]>([
+      [0, ['C4@0', 'E4@0.25', 'G4@0.5', 'Bb4@0.75']],
+      [-1, ['C4@0', 'E4@0.25', 'G4@0.5', 'Bb4@0.75']],
+      [2, ['G3@0', 'C4@0.25', 'E4@0.5', 'Bb4@0.75']],
+      [3, ['Bb3@0', 'C4@0.25', 'E4@0.5', 'G4@0.75']],
+      [4, ['C4@0', 'E4@0.25', 'G4@0.5', 'Bb4@0.75']],
+    ])('arpeggiates " 7" in inversion %i as %j, ending a step after the last note', async (inversion, expected) => {
+      const { play, events } = await player();
+      const onEnd = vi.fn();
+      play.chordPlay(' 7', 48, inversion, true, 120, 1, 1, onEnd);
+      expect(starts(events)).toEqual(expected);
+      expect(endsAt(onEnd, 2000)).toEqual([0, 1]);
+      expect(chords.getStructure(' 7')).toEqual([0, 4, 7, 10]);
+    });
+
+    it('plays the tones of inversion 0 in the order the catalogue lists them', async () => {
+      const { play, events } = await player();
+      const own = vi.spyOn(chords, 'getStructure').mockReturnValueOnce([0, 7, 4]);
+      play.chordPlay('major', 48, 0, true, 120, 1, 1, vi.fn());
+      own.mockRestore();
+      expect(starts(events)).toEqual(['C4@0', 'G4@0.25', 'E4@0.5']);
+    });
+
+    it.each([0, 1])(
+      'plays nothing for a name the catalogue lacks (inversion %i) and ends after the duration',
+      async (inversion) => {
+        const { play, events } = await player();
+        const onEnd = vi.fn();
+        play.chordPlay('7', 48, inversion, true, 120, 1, 0.75, onEnd);
+        expect(events).toEqual([]);
+        expect(endsAt(onEnd, 750)).toEqual([0, 1]);
+      },
+    );
+  });
+
+  it('sounds nothing before the bank has loaded, and still ends on time', () => {
+    vi.useFakeTimers();
+    const fake = fakeSoundfont();
+    const play = new PlayService(fake.soundfont, scales, chords);
+    play.load('acoustic_grand_piano');
+    const scaleEnd = vi.fn();
+    const chordEnd = vi.fn();
+    play.scalePlay('pentatonic minor', 48, 60, 1, 1, false, scaleEnd);
+    play.chordPlay('major', 48, 1, true, 60, 1.5, 1, chordEnd);
+    expect(endsAt(chordEnd, 2500)).toEqual([0, 1]);
+    expect(endsAt(scaleEnd, 1000)).toEqual([0, 1]); // 3.5 s after the call
+    expect([fake.events, log.mock.calls]).toEqual([[], []]);
+  });
+
+  it('sends every note through notePlay: detune and the volume message apply to each', async () => {
+    const { play, events } = await player();
+    play.detune = 2;
+    play.scalePlay('pentatonic major', 48, 120, 1.5, 1, false, vi.fn());
+    play.chordPlay('minor', 48, 0, false, 120, 1.5, 1, vi.fn());
+    expect(starts(events).map((s) => s.split('@')[0])).toEqual(['D4', 'E4', 'F#4', 'A4', 'B4', 'D4', 'F4', 'A4']);
+    expect(log.mock.calls.slice(1)).toEqual(new Array(8).fill(['Error volume from 0 to 1']));
+  });
+
+  it('adds a second call on top of one still sounding, each with its own end', async () => {
+    const { play, events } = await player();
+    const first = vi.fn();
+    const second = vi.fn();
+    play.scalePlay('pentatonic minor', 48, 60, 1, 1, false, first);
+    play.chordPlay('major', 60, 0, false, 60, 1, 1, second);
+    expect(starts(events)).toEqual(['C4@0', 'Eb4@0.5', 'F4@1', 'G4@1.5', 'Bb4@2', 'C5@0', 'E5@0', 'G5@0']);
+    expect(endsAt(second, 1000)).toEqual([0, 1]);
+    expect(endsAt(first, 2500)).toEqual([0, 1]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { EventEmitter, Injectable } from '@angular/core';
 
+import { ChordsService } from './chords.service';
+import { ScalesService } from './scales.service';
 import { Instrument, Sound, SoundfontService } from './soundfont.service';
 
 export { soundfontUrl } from './soundfont.service';
@@ -26,7 +28,8 @@ const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as
 
 /**
  * Sounds notes, given as note numbers (48 = middle C), on a sampled
- * instrument. Every note is scheduled ahead on the audio output's clock.
+ * instrument, and whole scales and chords of the catalogues. Every note is
+ * scheduled ahead on the audio output's clock.
  */
 @Injectable({ providedIn: 'root' })
 export class PlayService {
@@ -38,7 +41,13 @@ export class PlayService {
   detune = 0;
   audioContext?: AudioContext;
 
-  constructor(private soundfont: SoundfontService) {}
+  constructor(
+    private soundfont: SoundfontService,
+    /** The scale catalogue that `scalePlay` reads. */
+    readonly scalesService: ScalesService,
+    /** The chord catalogue that `chordPlay` reads. */
+    readonly chordsService: ChordsService,
+  ) {}
 
   /** Loads the instrument's sample bank once; nothing waits for it, and a failed load leaves the player silent. */
   load(soundfontName: string): void {
@@ -73,6 +82,67 @@ export class PlayService {
       time += n.delay ?? 0;
       this.notePlay(n.note, n.volume ?? 1, time, n.duration ?? 1);
     }
+  }
+
+  /**
+   * Plays a scale of the catalogue upward from note `start`, one note every half beat at `bpm`, each
+   * sounding `duration` seconds, then its octave when `withOctave` is set. `onEnd` comes from a timer
+   * one half beat after the last note has ended, even while the bank is still loading (the notes are
+   * then silent). A name the catalogue lacks plays nothing, octave included, and `onEnd` comes after
+   * `duration` seconds.
+   * @example scalePlay('pentatonic minor', 48, 60, 1, 1, false, done) // 48 51 53 55 58 at 0 0.5 1 1.5 2 s; done at 3.5 s
+   */
+  scalePlay(
+    name: string,
+    start: number,
+    bpm: number,
+    volume: number,
+    duration: number,
+    withOctave: boolean,
+    onEnd: () => void,
+  ): void {
+    const structure = this.scalesService.getStructure(name);
+    const step = 30 / bpm;
+    let time = 0;
+    for (const offset of structure ?? []) {
+      this.notePlay(start + offset, volume, time, duration);
+      time += step;
+    }
+    if (structure && withOctave) {
+      this.notePlay(start + 12, volume, time, duration);
+      time += step;
+    }
+    setTimeout(onEnd, (time + duration) * 1000);
+  }
+
+  /**
+   * Plays a chord of the catalogue from note `start`, its tones together or, with `arpeggio`, one every
+   * half beat at `bpm`, each sounding `duration` seconds. An inversion above 0 plays the inverted chord
+   * from its lowest tone up; inversion 0 plays the catalogue's own list in its order. `onEnd` comes from
+   * a timer when the chord has ended (after an arpeggio, one half beat later), even while the bank is
+   * still loading. A name the catalogue lacks plays nothing, and `onEnd` comes after `duration` seconds.
+   * @example chordPlay('major', 48, 1, false, 120, 1, 1, done) // 40 43 48 together; done at 1 s
+   */
+  chordPlay(
+    name: string,
+    start: number,
+    inversion: number,
+    arpeggio: boolean,
+    bpm: number,
+    volume: number,
+    duration: number,
+    onEnd: () => void,
+  ): void {
+    const offsets =
+      inversion > 0
+        ? [...this.chordsService.getInversionStructure(name, inversion)].sort((a, b) => a - b)
+        : (this.chordsService.getStructure(name) ?? []);
+    let time = 0;
+    for (const offset of offsets) {
+      this.notePlay(start + offset, volume, time, duration);
+      if (arpeggio) time += 30 / bpm;
+    }
+    setTimeout(onEnd, (time + duration) * 1000);
   }
 
   /** Starts a note with no end (`detune` does not apply); undefined before the bank has loaded. */
