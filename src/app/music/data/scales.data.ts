@@ -16,7 +16,7 @@
 // | all other families             | the documented scales                                             |
 //
 // Judgement calls, marked `?` on their rows: names with more than one reading (the row says which
-// it takes), ragas whose row is their parent scale or one of several traditions, and ten
+// it takes), ragas whose row is their parent scale or one of several traditions, and nine
 // raga names that no source we know describes, whose rows were chosen so that the catalogue keeps
 // its stated totals (954 distinct names, the length counts, 125 diatonic scales).
 import type { ScaleFamily } from './scale-row';
