@@ -1,8 +1,15 @@
 import { Storage } from '@ionic/storage-angular';
 
 import { readCount } from './counts';
-import { LevelsService } from './levels.service';
+import { countKey, LevelsService } from './levels.service';
 import { OptionsService } from './options.service';
+
+/** What the quiz screen does with an answer: counts it on `current` and stores the whole new count. */
+function answer(levels: LevelsService, right: boolean, opt: OptionsService): void {
+  const field = right ? 'wins' : 'looses';
+  levels.current[field] += 1;
+  opt.save(countKey(field, levels.current.id), String(levels.current[field]));
+}
 
 async function device(): Promise<Storage> {
   return new Storage().create();
@@ -112,9 +119,9 @@ describe('counts on the device', () => {
     const service = new LevelsService();
     await service.readStoredCounts(opt);
     service.toLevel(1);
-    for (const right of [true, false, true, true]) service.countAnswer(right, opt);
+    for (const right of [true, false, true, true]) answer(service, right, opt);
     service.toLevel(9);
-    service.countAnswer(false, opt);
+    answer(service, false, opt);
 
     await vi.waitFor(async () => expect(await contents()).toEqual({ wins1: '3', looses1: '1', looses8: '1' }));
   });
@@ -149,10 +156,10 @@ describe('counts on the device', () => {
     const service = new LevelsService();
     const reading = service.readStoredCounts(opt);
     service.toLevel(2);
-    service.countAnswer(true, opt);
-    service.countAnswer(true, opt);
+    answer(service, true, opt);
+    answer(service, true, opt);
     service.toLevel(3);
-    service.countAnswer(false, opt);
+    answer(service, false, opt);
     expect([service.levels[2].wins, service.levels[3].looses]).toEqual([2, 1]);
 
     await reading;
@@ -160,7 +167,7 @@ describe('counts on the device', () => {
     await vi.waitFor(async () => expect(await contents()).toEqual({ wins2: '42', looses2: '9', looses3: '1' }));
 
     service.toLevel(2);
-    service.countAnswer(true, opt);
+    answer(service, true, opt);
     await vi.waitFor(async () => expect(await raw.get('wins2')).toBe('43'));
   });
 
@@ -170,7 +177,7 @@ describe('counts on the device', () => {
     const service = new LevelsService();
     const first = service.readStoredCounts(opt);
     service.toLevel(1);
-    service.countAnswer(true, opt);
+    answer(service, true, opt);
     expect(service.readStoredCounts(opt)).toBe(first);
     await first;
     expect(service.levels[1].wins).toBe(6);
@@ -199,9 +206,9 @@ describe('counts on the device', () => {
       [8, 0],
     ]);
     service.toLevel(1);
-    service.countAnswer(false, opt);
+    answer(service, false, opt);
     service.toLevel(4);
-    service.countAnswer(true, opt);
+    answer(service, true, opt);
     await vi.waitFor(async () => expect([await raw.get('looses1'), await raw.get('wins4')]).toEqual(['1', '9']));
   });
 });

@@ -55,16 +55,6 @@ export class LevelsService {
   }
 
   /**
-   * Counts one answer on `current` and starts storing the new whole count.
-   */
-  countAnswer(right: boolean, store: CountStore): void {
-    const field: CountField = right ? 'wins' : 'looses';
-    const level = this.current;
-    level[field] += 1;
-    store.save(countKey(field, level.id), String(level[field]));
-  }
-
-  /**
    * Reads every row's stored counts into the rows, once per run; later calls
    * return the first reading. A count stored in an earlier run arrives after
    * the screens are live, so answers may already have been counted in memory:

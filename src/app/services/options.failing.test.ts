@@ -1,7 +1,14 @@
 import { Storage } from '@ionic/storage-angular';
 
-import { LevelsService } from './levels.service';
+import { countKey, LevelsService } from './levels.service';
 import { OptionsService } from './options.service';
+
+/** What the quiz screen does with an answer: counts it on `current` and stores the whole new count. */
+function answer(levels: LevelsService, right: boolean, opt: OptionsService): void {
+  const field = right ? 'wins' : 'looses';
+  levels.current[field] += 1;
+  opt.save(countKey(field, levels.current.id), String(levels.current[field]));
+}
 
 // Private browsing modes refuse IndexedDB and let localStorage throw on every
 // write. (A platform with no store at all is run in the browser tests: loaded
@@ -38,8 +45,8 @@ describe('a store that cannot be opened', () => {
     opt.setShowSliders('no');
     await levels.readStoredCounts(opt);
     levels.toLevel(1);
-    levels.countAnswer(true, opt);
-    levels.countAnswer(true, opt);
+    answer(levels, true, opt);
+    answer(levels, true, opt);
 
     expect([opt.doremi, opt.showSliders, levels.current.wins]).toEqual([true, 'no', 2]);
     expect(await opt.get('doremi')).toBe(true);
