@@ -3,7 +3,7 @@
 // Usage: node tools/serve.mjs [root] [port]
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'www');
 const port = Number(process.argv[3] ?? process.env.PORT ?? 8100);
@@ -15,6 +15,7 @@ const types = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
@@ -22,6 +23,10 @@ const types = {
   '.mp3': 'audio/mpeg',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// Files that name the current build: always asked again, so that a new build
+// reaches the page and its service worker at once.
+const REVALIDATE = new Set(['index.html', 'ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'manifest.webmanifest']);
 
 function fileFor(urlPath) {
   let path;
@@ -56,7 +61,7 @@ createServer((req, res) => {
     file = join(root, 'index.html');
   }
   const type = types[extname(file)] ?? 'application/octet-stream';
-  const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
+  const cache = REVALIDATE.has(relative(root, file)) ? 'no-cache' : 'public, max-age=3600';
   res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
   if (req.method === 'HEAD') res.end();
   else

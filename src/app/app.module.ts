@@ -2,6 +2,8 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 // Deep entry points: the package index would pull every component the lazy
 // screens use into the first screen's bundle.
 import { IonApp } from '@ionic/angular/ion-app';
@@ -10,6 +12,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
+import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { SplashScreenService } from './native/splash-screen.service';
@@ -31,6 +34,12 @@ import { StatusBarService } from './native/status-bar.service';
     StatusBarService,
     SplashScreenService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // On the web the app keeps its files, bank and pictures for offline use, fetched
+    // once the first screen has settled; the phone app serves them from the device.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: environment.production && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
   bootstrap: [AppComponent],
 })

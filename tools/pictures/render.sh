@@ -16,3 +16,13 @@ done
 
 # The page icon is this app's own icon.
 rsvg-convert -w 64 -h 64 "$here/icons/clefora.svg" -o "$assets/icon/favicon.png"
+
+# Icons of the web app manifest: the sizes browsers ask for to offer installing it.
+for size in 192 512; do
+  rsvg-convert -w $size -h $size "$here/icons/clefora.svg" -o "$assets/icon/icon-$size.png"
+done
+# A maskable icon is cut to any shape from the middle 80 %: the icon shrinks into that
+# circle on a full square of its own colour, so no transparent corner shows.
+colour=$(sed -n 's/.*<rect [^>]*fill="\(#[0-9a-fA-F]*\)".*/\1/p' "$here/icons/clefora.svg" | head -n 1)
+rsvg-convert -w 410 -h 410 --page-width 512 --page-height 512 --left 51 --top 51 -b "$colour" \
+  "$here/icons/clefora.svg" -o "$assets/icon/maskable-512.png"

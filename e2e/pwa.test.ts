@@ -1,0 +1,107 @@
+import type { Response } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test } from './fixtures';
+import { cachedForOffline } from './offline';
+import { dismissSlides } from './slides';
+
+/** The theme's "primary" colour, the one the browser paints its own chrome in. */
+const PRIMARY = /--ion-color-primary:\s*(#[0-9a-f]{6});/i.exec(
+  readFileSync(join(__dirname, '../src/theme/variables.scss'), 'utf8'),
+)![1];
+
+const BANK = '/assets/soundfont/acoustic_grand_piano-mp3.js';
+
+test.describe('installable web app', () => {
+  test('the page links a valid manifest, and the browser finds the app installable', async ({ page, request }) => {
+    await page.goto('/');
+    await expect(page.locator('head meta[name="theme-color"]')).toHaveAttribute('content', PRIMARY);
+    const href = await page.locator('head link[rel="manifest"]').getAttribute('href');
+
+    const cdp = await page.context().newCDPSession(page);
+    const { errors, data } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data!);
+    expect(manifest).toMatchObject({
+      name: 'Clefora',
+      short_name: 'Clefora',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: PRIMARY,
+    });
+    // Every icon is there, at the size it claims; one can be cut to the launcher's shape.
+    const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of icons) {
+      const size = await page.evaluate(async (src) => {
+        const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+        return `${bitmap.width}x${bitmap.height}`;
+      }, icon.src);
+      expect(size, icon.src).toBe(icon.sizes);
+    }
+
+    // A test browser's profile is a private one, where no browser installs apps: that one objection aside, none.
+    const objections = async () =>
+      (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors
+        .map((e) => e.errorId)
+        .filter((id) => id !== 'in-incognito');
+    await expect.poll(objections).toEqual([]);
+
+    // The files that name the build are served with their types and asked for again each time.
+    for (const [path, type] of [
+      [href!, 'application/manifest+json'],
+      ['/ngsw.json', 'application/json'],
+      ['/ngsw-worker.js', 'text/javascript'],
+    ]) {
+      const res = await request.get(path.startsWith('/') ? path : '/' + path);
+      expect(res.status(), path).toBe(200);
+      expect(res.headers()['content-type'], path).toContain(type);
+      expect(res.headers()['cache-control'], path).toBe('no-cache');
+    }
+  });
+});
+
+test.describe('offline after one visit', () => {
+  test.setTimeout(120_000);
+
+  test('a reload with the network off shows the levels, a question, and loads the bank', async ({ page, context }) => {
+    await page.goto('/');
+    await dismissSlides(page);
+    const cached = await cachedForOffline(page);
+    expect(cached).toContain(BANK);
+
+    await context.setOffline(true);
+    const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');
+    const responses: Response[] = [];
+    page.on('response', (res) => responses.push(res));
+    await page.reload();
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    const items = page.locator('app-levels ion-list > ion-item');
+    await expect(items.first()).toHaveText('Simple note reading');
+    await loaded;
+
+    await page.getByRole('button', { name: /^Bass clef, one octave/ }).click();
+    const home = page.locator('app-home');
+    await expect(home.locator('score.question svg')).toHaveCount(1);
+    await expect(home.getByRole('group', { name: 'Choices' }).getByRole('button')).toHaveCount(5);
+    await home.getByRole('group', { name: 'Choices' }).getByRole('button').first().click();
+    await expect(home.locator('.answer-panel img')).toHaveJSProperty('complete', true);
+    expect(await home.locator('.answer-panel img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
+
+    // The About screen's pictures come from the cache too.
+    await home.getByLabel('Back to the levels', { exact: true }).click();
+    await page.getByLabel('About and options', { exact: true }).click();
+    const pictures = page.locator('app-about img');
+    await expect(pictures.first()).toBeVisible();
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length))
+      .toBe(0);
+    expect(responses.length).toBeGreaterThan(0);
+    expect(responses.filter((res) => !res.fromServiceWorker()).map((res) => res.url())).toEqual([]);
+  });
+});
