@@ -39,7 +39,10 @@ export class OptionsService {
 
   /** The stored value of `key`, or null when nothing is stored. Never rejects. */
   get(key: string): Promise<unknown> {
-    const fromMemory = () => (this.memory.has(key) ? this.memory.get(key) : null);
+    // Taken now, as a store reads a key before the writes asked for after it: a count read
+    // while the store is still failing to open must not already hold the answers given meanwhile.
+    const remembered = this.memory.has(key) ? this.memory.get(key) : null;
+    const fromMemory = () => remembered;
     return this.store.then(
       (store) => (store ? store.get(key).then((value: unknown) => value ?? null, fromMemory) : fromMemory()),
       fromMemory,
