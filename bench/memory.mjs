@@ -2,24 +2,53 @@
 // once the first question is drawn and after 200 questions answered, in
 // headless chromium on the production build. Every 20 questions the round
 // goes back to the levels and opens the level again, so discarded quiz
-// screens, drawings, timers and audio nodes would show as growth.
+// screens, drawings, timers and audio nodes would show as growth. Also given
+// without compiled code (V8 compiles hot functions as the round goes on), and
+// from the end of the first round on, once every path of the screen has run.
 // Usage: node bench/memory.mjs [questions]   (run `npx ng build` first; needs chromium on PATH)
 import { freshPage, isMain, throttle, withBrowser } from './lib/harness.mjs';
 import { nextQuestion, openApp } from './quiz.mjs';
 
 const LEVEL = 'Simple note reading';
 
-async function heap(cdp) {
+async function heap(page, cdp) {
+  // The bench's own marks are not the app's.
+  await page.evaluate(() => performance.clearMarks());
   // Twice: the first pass can leave what finalizers release for the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Heap bytes after the first question and after `questions` answered: { first, after, growth }. */
+/**
+ * Bytes of a heap snapshot apart from compiled code: V8 compiles hot
+ * functions as a long round goes on, which is the engine's, not objects the
+ * app keeps.
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const on = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', on);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', on);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) total += nodes[i + size];
+  return total;
+}
+
+/**
+ * Heap bytes after the first question and after `questions` answered:
+ * { first, after, growth } of the JS heap in use, and { objects } the same
+ * without compiled code, from heap snapshots.
+ */
 export async function measureMemory({ browser, base, questions = 200, every = 20 }) {
   return freshPage(browser, async (page) => {
     const cdp = await throttle(page, 1);
+    await cdp.send('HeapProfiler.enable');
     const loaded = page.waitForEvent('console', {
       predicate: (m) => m.text() === 'acoustic_grand_piano loaded',
       timeout: 60000,
@@ -31,18 +60,33 @@ export async function measureMemory({ browser, base, questions = 200, every = 20
       await page.locator('app-home .choices button').first().waitFor();
     };
     await open();
-    const first = await heap(cdp);
+    const first = await heap(page, cdp);
+    const firstObjects = await objectBytes(cdp);
+    let settled;
     for (let i = 1; i <= questions; i++) {
       await nextQuestion(page);
       if (i % every === 0 && i < questions) {
         await page.getByLabel('Back to the levels', { exact: true }).click();
         await page.locator('app-home').waitFor({ state: 'detached' });
         await open();
+        // After one whole round, every path of the screen has run once.
+        if (i === every) settled = { heap: await heap(page, cdp), objects: await objectBytes(cdp) };
       }
     }
     await page.waitForTimeout(1000); // sounds and the panel's animation end
-    const after = await heap(cdp);
-    return { first, after, growth: after - first };
+    const after = await heap(page, cdp);
+    const afterObjects = await objectBytes(cdp);
+    return {
+      first,
+      after,
+      growth: after - first,
+      objects: { first: firstObjects, after: afterObjects, growth: afterObjects - firstObjects },
+      afterFirstRound: settled && {
+        questions: every,
+        growth: after - settled.heap,
+        objectsGrowth: afterObjects - settled.objects,
+      },
+    };
   });
 }
 
@@ -51,7 +95,11 @@ if (isMain(import.meta.url)) {
   const r = await withBrowser((env) => measureMemory({ ...env, questions }));
   const mb = (n) => (n / 1e6).toFixed(2) + ' MB';
   console.log(`JS heap after GC: first question ${mb(r.first)}, after ${questions} questions ${mb(r.after)}`);
-  console.log(`growth ${mb(r.growth)}`);
+  console.log(`growth ${mb(r.growth)}; without compiled code (heap snapshots) ${mb(r.objects.growth)}`);
+  if (r.afterFirstRound) {
+    const { questions: q, growth, objectsGrowth } = r.afterFirstRound;
+    console.log(`from question ${q} on: growth ${mb(growth)}; without compiled code ${mb(objectsGrowth)}`);
+  }
   const ok = r.growth <= 0.5e6;
   console.log(ok ? 'ok: at most 0.5 MB' : 'NOT OK: over 0.5 MB');
   process.exitCode = ok ? 0 : 1;

@@ -44,6 +44,7 @@ const KB = 1000;
 const kb = (n) => `${(n / KB).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(n < 10 ? 2 : n < 100 ? 1 : 0)} ms`;
 const x = (n) => `${n.toFixed(2)}x`;
+const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
 const { coldStart: cs, bank, firstTap, quiz, score, memory, lighthouse } = figures;
 const rows = [
   [
@@ -100,7 +101,16 @@ const rows = [
     'JS heap after GC: first question / after 200',
     `${(memory.first / 1e6).toFixed(2)} / ${(memory.after / 1e6).toFixed(2)} MB`,
   ],
-  ['  growth', `${(memory.growth / 1e6).toFixed(2)} MB`, '≤ 0.5 MB', memory.growth <= 0.5e6],
+  ['  growth', mb(memory.growth), '≤ 0.5 MB', memory.growth <= 0.5e6],
+  ['  growth without compiled code (snapshots)', mb(memory.objects.growth), '≤ 0.5 MB', memory.objects.growth <= 0.5e6],
+  ...(memory.afterFirstRound
+    ? [
+        [
+          `  from question ${memory.afterFirstRound.questions}: all / without code`,
+          `${mb(memory.afterFirstRound.growth)} / ${mb(memory.afterFirstRound.objectsGrowth)}`,
+        ],
+      ]
+    : []),
   [
     'Lighthouse mobile performance (levels)',
     String(lighthouse.scores.performance),
