@@ -13,6 +13,7 @@ import { ScoreComponent } from '../music/components/score/score.component';
 import { loadScoreFont } from '../music/components/score/score-font';
 import { HomePage } from './home.page';
 import { playableLevelGuard } from './playable-level.guard';
+import { warmUpScore } from './warm-up';
 
 @NgModule({
   imports: [
@@ -33,10 +34,10 @@ import { playableLevelGuard } from './playable-level.guard';
 })
 export class HomePageModule {
   // The module is loaded ahead of the first visit: fetch the font and the
-  // answer panel's animation engine then too, so that the first question
-  // waits for neither.
+  // answer panel's animation engine then too, and draw once with them, so
+  // that the first question waits for none of it.
   constructor() {
-    void loadScoreFont();
+    void loadScoreFont().then(() => warmUpScore());
     void import('@angular/animations/browser');
   }
 }
