@@ -5,7 +5,7 @@ SHELL := /bin/bash
 PORT ?= 8100
 NG := npx --no-install ng
 
-.PHONY: start dev build test unit e2e lint format deps chromium piano-bank pictures clean
+.PHONY: start dev build test unit e2e lint format deps chromium piano-bank pictures bench audit clean
 
 start: deps build
 	node tools/serve.mjs www $(PORT)
@@ -53,6 +53,15 @@ chromium:
 	else \
 	  echo "No Chromium on PATH: install one, or set CHROMIUM=/path/to/chromium"; exit 1; \
 	fi
+
+# Figures of the production build against their targets: prints a table and
+# writes bench/results.json (several minutes; BENCH_QUICK=1 for fewer runs).
+bench: deps chromium build
+	node bench/run.mjs
+
+# Lighthouse (mobile) on each screen of the production build: writes bench/audit.json.
+audit: deps chromium build
+	node bench/audit.mjs
 
 piano-bank: deps
 	$(MAKE) -C tools/piano-bank

@@ -1,58 +1,128 @@
-// Initial bundle of the production build: what the first screen downloads
-// before it can show anything, raw and gzip, and a check that neither the
-// notation renderer nor the piano bank is part of it.
+// Bytes of the production build, raw and gzip: what the first screen
+// downloads before it can show anything (the host page's scripts and
+// stylesheet and what they import statically, with the levels screen's
+// module), and what the quiz screen's module adds on top, with the music
+// font. Checks that neither the notation renderer nor the piano bank is part
+// of the first screen's code.
 // Usage: node bench/bundle.mjs [www]   (run `npx ng build` first)
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const root = process.argv[2] ?? 'www';
-const html = readFileSync(join(root, 'index.html'), 'utf8');
+import { isMain, www } from './lib/harness.mjs';
 
-// The host page names the entry scripts and the global stylesheet; the rest
-// of the initial JS is what they import statically, followed to the end
-// (the page's module preloads list only some of it). Dynamic import() calls
-// are the lazy screens and are left out.
-const files = new Set();
-const queue = [];
-for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) {
-  if (m[0].includes('modulepreload')) continue;
-  files.add(m[1]);
-  if (m[1].endsWith('.js')) queue.push(m[1]);
+const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+export const FONT = 'assets/fonts/bravura-score.woff2';
+
+/** The chunk a route's loadChildren imports, found by the module it names. */
+function lazyChunk(dir, files, moduleName) {
+  for (const file of files) {
+    if (!file.endsWith('.js')) continue;
+    const text = readFileSync(join(dir, file), 'utf8');
+    const m = text.match(
+      new RegExp(`import\\("\\./([\\w.-]+\\.js)"\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${moduleName}\\)`),
+    );
+    if (m) return m[1];
+  }
+  throw new Error(`no lazy chunk for ${moduleName}`);
 }
-while (queue.length) {
-  const text = readFileSync(join(root, queue.pop()), 'utf8');
-  for (const m of text.matchAll(/(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
-    if (!files.has(m[1])) {
-      files.add(m[1]);
-      queue.push(m[1]);
+
+/** Adds to `files` every chunk that the given ones import statically, followed to the end. */
+function closure(dir, start, files = new Set()) {
+  const queue = [...start].filter((f) => !files.has(f));
+  for (const f of queue) files.add(f);
+  while (queue.length) {
+    const file = queue.pop();
+    if (!file.endsWith('.js')) continue;
+    for (const m of readFileSync(join(dir, file), 'utf8').matchAll(STATIC_IMPORT)) {
+      if (!files.has(m[1])) {
+        files.add(m[1]);
+        queue.push(m[1]);
+      }
     }
   }
+  return files;
 }
 
-const rows = [];
-const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
-const offenders = [];
-for (const file of files) {
-  const body = readFileSync(join(root, file));
-  const kind = file.endsWith('.css') ? 'css' : 'js';
-  const raw = statSync(join(root, file)).size;
-  const gzip = gzipSync(body, { level: 9 }).length;
-  total[kind].raw += raw;
-  total[kind].gzip += gzip;
-  rows.push({ file, raw, gzip });
-  const text = body.toString('utf8');
-  if (/VexFlow|Vex\.Flow|StaveNote/.test(text)) offenders.push(`${file}: notation renderer`);
-  if (/data:audio\/mp3;base64/.test(text)) offenders.push(`${file}: piano bank`);
+function sizes(dir, files) {
+  const total = {
+    js: { raw: 0, gzip: 0 },
+    css: { raw: 0, gzip: 0 },
+    html: { raw: 0, gzip: 0 },
+    font: { raw: 0, gzip: 0 },
+  };
+  const rows = [];
+  for (const file of files) {
+    const body = readFileSync(join(dir, file));
+    const kind = file.endsWith('.css')
+      ? 'css'
+      : file.endsWith('.html')
+        ? 'html'
+        : file.endsWith('.woff2')
+          ? 'font'
+          : 'js';
+    // woff2 is compressed already; servers send it as it is.
+    const gzip = kind === 'font' ? body.length : gzipSync(body, { level: 9 }).length;
+    total[kind].raw += body.length;
+    total[kind].gzip += gzip;
+    rows.push({ file, raw: body.length, gzip });
+  }
+  const all = Object.values(total).reduce((a, t) => ({ raw: a.raw + t.raw, gzip: a.gzip + t.gzip }), {
+    raw: 0,
+    gzip: 0,
+  });
+  return { ...total, all, files: rows.sort((a, b) => b.raw - a.raw) };
+}
+
+/**
+ * The first screen (host page, its scripts and stylesheet, the levels
+ * screen's module) and the quiz screen's additions (its module and the
+ * chunks only it needs, and the music font), each in bytes raw and gzip.
+ */
+export function measureBundle(dir = www) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entry = [];
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) {
+    if (!m[0].includes('modulepreload')) entry.push(m[1]);
+  }
+  const initial = closure(dir, entry);
+  const first = closure(dir, [lazyChunk(dir, initial, 'LevelsPageModule')], new Set(initial));
+  const quiz = [...closure(dir, [lazyChunk(dir, initial, 'HomePageModule')], new Set(first))].filter(
+    (f) => !first.has(f),
+  );
+
+  const offenders = [];
+  for (const file of first) {
+    const text = readFileSync(join(dir, file), 'utf8');
+    if (/VexFlow|Vex\.Flow|StaveNote/.test(text)) offenders.push(`${file}: notation renderer`);
+    if (/data:audio\/mp3;base64/.test(text)) offenders.push(`${file}: piano bank`);
+  }
+  return {
+    initial: sizes(dir, initial),
+    firstScreen: sizes(dir, ['index.html', ...first]),
+    quiz: sizes(dir, [...quiz, FONT]),
+    offenders,
+  };
 }
 
 const kb = (n) => (n / 1024).toFixed(1).padStart(7) + ' KB';
-rows.sort((a, b) => b.raw - a.raw);
-for (const r of rows) console.log(`${r.file.padEnd(32)} ${kb(r.raw)} raw ${kb(r.gzip)} gzip`);
-console.log(`initial JS  ${kb(total.js.raw)} raw ${kb(total.js.gzip)} gzip`);
-console.log(`initial CSS ${kb(total.css.raw)} raw ${kb(total.css.gzip)} gzip`);
-if (offenders.length) {
-  console.log('NOT OK, the initial bundle holds:\n  ' + offenders.join('\n  '));
-  process.exit(1);
+
+if (isMain(import.meta.url)) {
+  const b = measureBundle(process.argv[2]);
+  for (const [label, part] of [
+    ['first screen', b.firstScreen],
+    ['quiz screen adds', b.quiz],
+  ]) {
+    console.log(label);
+    for (const r of part.files) console.log(`  ${r.file.padEnd(34)} ${kb(r.raw)} raw ${kb(r.gzip)} gzip`);
+    for (const kind of ['html', 'js', 'css', 'font']) {
+      if (part[kind].raw) console.log(`  ${kind.padEnd(34)} ${kb(part[kind].raw)} raw ${kb(part[kind].gzip)} gzip`);
+    }
+    console.log(`  ${'total'.padEnd(34)} ${kb(part.all.raw)} raw ${kb(part.all.gzip)} gzip`);
+  }
+  console.log(`of which the host page's initial JS ${kb(b.initial.js.raw)} raw ${kb(b.initial.js.gzip)} gzip`);
+  if (b.offenders.length) {
+    console.log('NOT OK, the first screen holds:\n  ' + b.offenders.join('\n  '));
+    process.exitCode = 1;
+  } else console.log('ok: neither the notation renderer nor the piano bank is in the first screen');
 }
-console.log('ok: neither the notation renderer nor the piano bank is in the initial bundle');

@@ -9,24 +9,20 @@
 // the time from the start of its load (the app: when it opens the audio
 // context) to loaded.
 // Usage: node bench/piano-bank.mjs [runs]   (run `npx ng build` first; needs chromium on PATH)
-import { execSync, spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const runs = Number(process.argv[2] ?? 9);
+import { isMain, median, root, throttle as throttleCpu, withBrowser, www } from './lib/harness.mjs';
+
 const BANK = '/assets/soundfont/acoustic_grand_piano-mp3.js';
-const bankFile = join(root, 'www', BANK);
 
-const bytes = statSync(bankFile).size;
-const gzip = gzipSync(readFileSync(bankFile), { level: 9 }).length;
-const mb = (n) => (n / 1e6).toFixed(2) + ' MB';
-console.log(`bank: ${bytes} bytes (${mb(bytes)}), ${mb(gzip)} gzip`);
+/** The bank's bytes, raw and gzip. */
+export function bankBytes() {
+  const file = join(www, BANK);
+  return { raw: statSync(file).size, gzip: gzipSync(readFileSync(file), { level: 9 }).length };
+}
 
 // Reads the table as soundfont-player does (from the assignment to the last
 // comma), then decodes every recording at once.
@@ -66,36 +62,12 @@ const LIBRARY = `<!doctype html><title>library</title><script>${
   ).outputFiles[0].text
 }</script>`;
 
-const port = await new Promise((resolve) => {
-  const s = createServer().listen(0, '127.0.0.1', () => {
-    const p = s.address().port;
-    s.close(() => resolve(p));
-  });
-});
-const server = spawn('node', [join(root, 'tools/serve.mjs'), join(root, 'www'), String(port)], { stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i++) {
-  if (
-    await fetch(base + '/').then(
-      (r) => r.ok,
-      () => false,
-    )
-  )
-    break;
-  await new Promise((r) => setTimeout(r, 50));
-}
-
-const browser = await chromium.launch({ executablePath: execSync('command -v chromium', { encoding: 'utf8' }).trim() });
-
 /** Milliseconds from navigation start to the start of the load and to the bank loaded, in a fresh context. */
-async function once(kind, throttle) {
+async function once(browser, base, kind, throttle) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    if (throttle > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
+    await throttleCpu(page, throttle);
     if (kind === 'app') {
       await page.addInitScript(() => {
         const Context = window.AudioContext;
@@ -124,33 +96,46 @@ async function once(kind, throttle) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 const KINDS = ['app', 'library', 'bare'];
-const ms = (x) => x.toFixed(0).padStart(8);
-let ok = true;
-try {
-  for (const kind of KINDS) await once(kind, 1); // warm the server's and the browser's caches alike for all
-  console.log(`median of ${runs} runs, ms                          app  library    bare  app/bare`);
-  for (const throttle of [1, 4]) {
+
+/**
+ * Medians in ms for each CPU rate: { [rate]: { [kind]: { total, own } } },
+ * total from navigation start and own from the start of the load.
+ */
+export async function measureBank({ browser, base, runs = 9, rates = [1, 4] }) {
+  for (const kind of KINDS) await once(browser, base, kind, 1); // warm the server's and the browser's caches alike for all
+  const result = {};
+  for (const rate of rates) {
     const seen = Object.fromEntries(KINDS.map((k) => [k, []]));
-    for (let i = 0; i < runs; i++) for (const kind of KINDS) seen[kind].push(await once(kind, throttle));
-    const cpu = throttle > 1 ? `, ${throttle}x CPU throttling` : ', no throttling';
+    for (let i = 0; i < runs; i++) for (const kind of KINDS) seen[kind].push(await once(browser, base, kind, rate));
+    result[rate] = Object.fromEntries(
+      KINDS.map((k) => [k, { total: median(seen[k].map((r) => r.total)), own: median(seen[k].map((r) => r.own)) }]),
+    );
+    result[rate].ratio = result[rate].app.total / result[rate].bare.total;
+  }
+  return result;
+}
+
+if (isMain(import.meta.url)) {
+  const runs = Number(process.argv[2] ?? 9);
+  const { raw, gzip } = bankBytes();
+  const mb = (n) => (n / 1e6).toFixed(2) + ' MB';
+  console.log(`bank: ${raw} bytes (${mb(raw)}), ${mb(gzip)} gzip`);
+  const result = await withBrowser((env) => measureBank({ ...env, runs }));
+  const ms = (x) => x.toFixed(0).padStart(8);
+  let ok = true;
+  console.log(`median of ${runs} runs, ms                          app  library    bare  app/bare`);
+  for (const [rate, r] of Object.entries(result)) {
+    const cpu = rate > 1 ? `, ${rate}x CPU throttling` : ', no throttling';
     for (const [what, label] of [
       ['total', 'navigation start to loaded'],
       ['own', 'start of the load to loaded'],
     ]) {
-      const [a, l, b] = KINDS.map((k) => median(seen[k].map((r) => r[what])));
+      const [a, l, b] = KINDS.map((k) => r[k][what]);
       if (what === 'total') ok &&= a / b <= 1.2;
       console.log(`${(label + cpu).padEnd(44)} ${ms(a)} ${ms(l)} ${ms(b)} ${(a / b).toFixed(2).padStart(9)}`);
     }
   }
-} finally {
-  await browser.close();
-  server.kill();
+  console.log(ok ? 'ok: at most 1.2 times the bare page' : 'NOT OK: over 1.2 times the bare page');
+  process.exitCode = ok ? 0 : 1;
 }
-console.log(ok ? 'ok: at most 1.2 times the bare page' : 'NOT OK: over 1.2 times the bare page');
-process.exitCode = ok ? 0 : 1;

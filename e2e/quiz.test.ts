@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { dismissSlides } from './slides';
+import { deviceStore, dismissSlides } from './slides';
 
 const PALE_GREEN = 'rgb(216, 245, 220)';
 const PALE_RED = 'rgb(251, 220, 220)';
@@ -154,6 +154,38 @@ test.describe('quiz screen', () => {
     await page.keyboard.press('p');
     await page.waitForTimeout(200); // a note would start at once
     expect(await sourcesStarted(page)).toBe(still);
+  });
+
+  test('on a phone, every level title shows whole in the toolbar, counts included', async ({ page }) => {
+    await page.goto('/');
+    await dismissSlides(page);
+    for (let id = 1; id <= 8; id++) {
+      await deviceStore(page, 'wins' + id, '999');
+      await deviceStore(page, 'looses' + id, '9000');
+    }
+    await page.reload();
+    const items = page.locator('app-levels ion-list > ion-item');
+    await expect(items.first()).toContainText('(999/9999)');
+    for (let n = 0; n < (await items.count()); n++) {
+      await items.nth(n).click();
+      const title = quiz(page).title;
+      await expect(title).toHaveText(/ \(999\/9999\)$/);
+      const { text, toolbar } = await title.evaluate((el) => {
+        const box = (e: Element) => e.getBoundingClientRect();
+        const inner = el.shadowRoot!.querySelector('.toolbar-title')!;
+        const words = document.createRange();
+        words.selectNodeContents(el);
+        return {
+          text: { ...words.getBoundingClientRect().toJSON(), fits: inner.scrollWidth <= inner.clientWidth },
+          toolbar: box(el.closest('ion-toolbar')!).toJSON(),
+        };
+      });
+      expect(text.fits).toBe(true);
+      expect(text.top).toBeGreaterThanOrEqual(toolbar.top);
+      expect(text.bottom).toBeLessThanOrEqual(toolbar.bottom);
+      await page.getByLabel('Back to the levels', { exact: true }).click();
+      await expect(page).toHaveURL(/\/levels$/);
+    }
   });
 
   test('a reload on the quiz screen, with no level chosen, goes back to the levels', async ({ page }) => {

@@ -11,6 +11,8 @@ test.describe('the device store', () => {
     await expect(choices).toHaveCount(5);
     const texts = (await choices.allInnerTexts()).map((t) => t.trim());
     await choices.first().click();
+    // Read once the panel shows: a hidden element's inner text is empty.
+    await expect(home.locator('.answer-panel')).toBeVisible();
     const answer = (await home.locator('.answer-panel button.answer').innerText()).trim();
     // The panel covers the middle choices: the rest are made with the number keys.
     const right = String(texts.indexOf(answer) + 1);

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 import { PlayService } from './music/services/play.service';
 import { SplashScreenService } from './native/splash-screen.service';

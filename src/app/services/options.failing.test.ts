@@ -55,4 +55,17 @@ describe('a store that cannot be opened', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(reported).toEqual([]);
   });
+
+  it('counts an answer given before the store has failed to open once', async () => {
+    // No driver the platform has: the store refuses to open, a moment after the screens are up.
+    const opt = new OptionsService(new Storage({ driverOrder: ['no such driver'] }));
+    const levels = new LevelsService();
+    const reading = levels.readStoredCounts(opt);
+    levels.toLevel(3);
+    answer(levels, true, opt);
+    answer(levels, false, opt);
+    await reading;
+    expect([levels.current.wins, levels.current.looses]).toEqual([1, 1]);
+    expect([await opt.get('wins3'), await opt.get('looses3')]).toEqual(['1', '1']);
+  });
 });

@@ -44,6 +44,8 @@ export class OptionsService {
    * stored. Never rejects.
    */
   get(key: string): Promise<unknown> {
+    // Taken now: a count read while the store is still failing to open must not
+    // already hold the answers given meanwhile.
     const remembered = this.memory.has(key) ? this.memory.get(key) : null;
     const fromMemory = () => remembered;
     const read = this.store.then(

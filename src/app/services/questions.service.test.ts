@@ -200,16 +200,17 @@ describe('QuestionsService', () => {
       expect(q.score).toEqual([{ keys: [], keySignature: 'F#m', duration: 'w' }]);
     });
 
-    it('with both, throws the mode die first and a fresh one for every wrong candidate', () => {
+    it('with both, throws the mode die first and a fresh one for every candidate, never offering the relative key', () => {
       const major = pick(0, 2);
       const minor = pick(1, 2);
       const { questions } = service(
         scripted(
           ...[minor, pick(0, 15)], // the answer: A minor
-          ...[major, pick(0, 15)], // C major
+          ...[major, pick(1, 15)], // F major
           ...[minor, pick(0, 15)], // A minor again: the answer, dropped
           ...[minor, pick(1, 15)], // D minor
-          ...[major, pick(0, 15)], // C major again: dropped
+          ...[major, pick(1, 15)], // F major again: dropped
+          ...[major, pick(0, 15)], // C major, the same signature as the answer: dropped
           ...[major, pick(2, 15)], // Bb major
           ...[minor, pick(3, 15)], // C minor
           pick(0, 5),
@@ -217,7 +218,7 @@ describe('QuestionsService', () => {
       );
       const q = questions.generate(level(8)) as ScoreQuestion;
       expect(q.score[0].keySignature).toBe('Am');
-      expect(q.choices).toEqual(['A minor', 'C major', 'D minor', 'Bb major', 'C minor']);
+      expect(q.choices).toEqual(['A minor', 'F major', 'D minor', 'Bb major', 'C minor']);
     });
 
     it('throws the die for major-only questions too, and ignores it', () => {
@@ -252,6 +253,9 @@ describe('QuestionsService', () => {
         expect(q.choices.every((c) => names.includes(c))).toBe(true);
         if (id === 6) expect(q.choices.every((c) => c.endsWith(' major'))).toBe(true);
         if (id === 7) expect(q.choices.every((c) => c.endsWith(' minor'))).toBe(true);
+        // The key that shares the drawn signature is never offered against it.
+        const i = isMinor ? MINOR_KEYS.indexOf(signature.slice(0, -1)) : MAJOR_KEYS.indexOf(signature);
+        expect(q.choices).not.toContain(isMinor ? majors[i] + ' major' : minors[i] + ' minor');
         modes[isMinor ? 'minor' : 'major']++;
       }
       if (id === 8) expectUniform([modes.major, modes.minor]);

@@ -78,7 +78,7 @@ export class QuestionsService {
     const n = (level.noteFrom ?? 0) + this.rand(level.noteRange ?? 1);
     const answer = doremi ? this.notes.dispDo(n) : this.notes.disp(n);
     const names = doremi ? this.notes.allDo : this.notes.all;
-    const wrong = this.drawWrong(answer, () => this.randTab(names));
+    const wrong = this.drawWrong([answer], () => this.randTab(names));
 
     const entry = new ScoreNote();
     entry.keys = [new ScoreKey(n)];
@@ -97,27 +97,32 @@ export class QuestionsService {
     const entry = new ScoreNote();
     entry.duration = 'w';
     let answer: string;
+    // The relative key shares the drawn signature, so it reads the staff just as rightly: offering it
+    // as a wrong choice would count a right reading as a mistake. Only "both" could draw it.
+    let relative: string;
     if (isMajor(this.rand(2))) {
       const i = this.rand(KEY_SIGNATURES.length);
       entry.keySignature = MAJOR_KEYS[i];
       answer = majors[i] + ' major';
+      relative = minors[i] + ' minor';
     } else {
       const i = this.rand(KEY_SIGNATURES.length);
       entry.keySignature = MINOR_KEYS[i] + 'm';
       answer = minors[i] + ' minor';
+      relative = majors[i] + ' major';
     }
-    const wrong = this.drawWrong(answer, () =>
+    const wrong = this.drawWrong([answer, relative], () =>
       isMajor(this.rand(2)) ? this.randTab(majors) + ' major' : this.randTab(minors) + ' minor',
     );
     return this.question(answer, wrong, entry);
   }
 
-  /** Four different candidates, none of them the answer, in the order drawn. */
-  private drawWrong(answer: string, candidate: () => string): string[] {
+  /** Four different candidates, none of them `excluded` (the answer, and what reads as it), in the order drawn. */
+  private drawWrong(excluded: readonly string[], candidate: () => string): string[] {
     const wrong: string[] = [];
     while (wrong.length < CHOICES - 1) {
       const name = candidate();
-      if (name !== answer && !wrong.includes(name)) wrong.push(name);
+      if (!excluded.includes(name) && !wrong.includes(name)) wrong.push(name);
     }
     return wrong;
   }

@@ -1,0 +1,128 @@
+// Lighthouse (mobile: its default emulated phone, slow 4G and 4x CPU) on the
+// production build served on loopback, for each screen: the levels screen
+// and the About screen as page loads, the quiz screen as a snapshot after
+// tapping a level (it is only reached from the levels screen). Prints
+// performance, accessibility and best practices, and what each screen lost
+// points on; writes bench/audit.json.
+// Usage: node bench/audit.mjs   (run `npx ng build` first; needs chromium on PATH)
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse, { startFlow } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+
+import { chromiumPath, isMain, root, serve } from './lib/harness.mjs';
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+
+/** Audits that lost points, with the elements they name. */
+function flagged(lhr) {
+  const out = [];
+  for (const id of CATEGORIES) {
+    const category = lhr.categories[id];
+    if (!category) continue;
+    for (const ref of category.auditRefs) {
+      const audit = lhr.audits[ref.id];
+      if (ref.weight === 0 || audit.score === null || audit.score >= 1) continue;
+      const items = (audit.details?.items ?? [])
+        .slice(0, 4)
+        .map((i) => i.node?.snippet ?? i.url ?? i.source?.url ?? i.description ?? '')
+        .filter(Boolean);
+      out.push({ category: id, id: ref.id, score: audit.score, title: audit.title, items });
+    }
+  }
+  return out;
+}
+
+const scores = (lhr) =>
+  Object.fromEntries(
+    CATEGORIES.filter((id) => lhr.categories[id]).map((id) => [id, Math.round(lhr.categories[id].score * 100)]),
+  );
+
+/** Runs every screen's audit: [{ screen, scores, flagged }]. */
+export async function audit({ base, only } = {}) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    // As root (containers), chromium only starts without its sandbox; Playwright does the same.
+    chromeFlags: [
+      '--headless=new',
+      '--no-first-run',
+      '--disable-gpu',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  const results = [];
+  try {
+    const flags = { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES };
+    for (const [screen, path] of [
+      ['levels', '/'],
+      ['about', '/about'],
+    ]) {
+      if (only && !only.includes(screen)) continue;
+      const { lhr } = await lighthouse(base + path, flags);
+      results.push({ screen, scores: scores(lhr), flagged: flagged(lhr) });
+    }
+    if (!only || only.includes('quiz')) {
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+      const page = await browser.newPage();
+      const flow = await startFlow(page, { flags: { onlyCategories: CATEGORIES } });
+      await flow.navigate(base + '/', { name: 'levels' });
+      await page.click('app-levels .slides-panel .swiper-pagination-bullet:nth-child(2)');
+      await page.locator('app-levels .slides-panel ion-button').click();
+      await page.waitForSelector('app-levels .slides-panel', { hidden: true });
+      await page.locator('app-levels ion-item ::-p-text(Simple note reading)').click();
+      await page.waitForSelector('app-home .choices button');
+      await new Promise((r) => setTimeout(r, 1000)); // the page transition
+      await flow.snapshot({ name: 'quiz' });
+      const { steps } = await flow.createFlowResult();
+      const lhr = steps.at(-1).lhr;
+      results.push({ screen: 'quiz (snapshot)', scores: scores(lhr), flagged: flagged(lhr) });
+      await browser.disconnect();
+    }
+  } finally {
+    chrome.kill();
+  }
+  return results;
+}
+
+export function printAudit(results) {
+  console.log(`${'screen'.padEnd(18)} performance  accessibility  best practices`);
+  for (const { screen, scores: s } of results) {
+    const cell = (id, w) => String(s[id] ?? '-').padStart(w);
+    console.log(
+      `${screen.padEnd(18)} ${cell('performance', 11)}  ${cell('accessibility', 13)}  ${cell('best-practices', 14)}`,
+    );
+  }
+  for (const { screen, flagged: f } of results) {
+    for (const a of f) {
+      console.log(`  ${screen}: ${a.category} ${a.id} (${a.score}) ${a.title}`);
+      for (const item of a.items) console.log(`      ${item.slice(0, 150)}`);
+    }
+  }
+}
+
+if (isMain(import.meta.url)) {
+  const server = await serve();
+  try {
+    const results = await audit({
+      base: server.base,
+      only: process.argv.slice(2).length ? process.argv.slice(2) : undefined,
+    });
+    printAudit(results);
+    writeFileSync(
+      join(root, 'bench/audit.json'),
+      JSON.stringify({ date: new Date().toISOString(), lighthouse: '12.2.3', results }, null, 2) + '\n',
+    );
+    const ok = results.every(
+      ({ scores: s }) => s.accessibility === 100 && s['best-practices'] >= 95 && (s.performance ?? 100) >= 95,
+    );
+    console.log(
+      ok
+        ? 'ok: accessibility 100, best practices and performance at least 95'
+        : 'NOT OK: accessibility under 100, or best practices or performance under 95',
+    );
+    process.exitCode = ok ? 0 : 1;
+  } finally {
+    server.stop();
+  }
+}

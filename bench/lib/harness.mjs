@@ -1,0 +1,94 @@
+// What every browser benchmark needs: the production build served on
+// loopback, Debian's chromium, CPU throttling, and medians.
+import { execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+export const www = join(root, 'www');
+
+/** True when the module at `url` is the script node was started with. */
+export const isMain = (url) => process.argv[1] !== undefined && url === pathToFileURL(resolve(process.argv[1])).href;
+
+/** BENCH_PORT when set, else a port the system has free now. */
+export async function benchPort() {
+  if (process.env.BENCH_PORT) return Number(process.env.BENCH_PORT);
+  return new Promise((done, fail) => {
+    const probe = createServer()
+      .once('error', fail)
+      .listen(0, '127.0.0.1', () => {
+        const { port } = probe.address();
+        probe.close(() => done(port));
+      });
+  });
+}
+
+/** Serves the production build with tools/serve.mjs; resolves once it answers. */
+export async function serve(port) {
+  if (!existsSync(join(www, 'index.html'))) throw new Error('no production build in www/: run `npx ng build` first');
+  port ??= await benchPort();
+  const server = spawn(process.execPath, [join(root, 'tools/serve.mjs'), www, String(port)], { stdio: 'ignore' });
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    const up = await fetch(base + '/').then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return { base, stop: () => server.kill() };
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  server.kill();
+  throw new Error(`the build server did not answer on ${base}`);
+}
+
+/** CHROMIUM when set, else the chromium on PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH: install one, or set CHROMIUM=/path/to/chromium');
+}
+
+export const launch = () => chromium.launch({ executablePath: chromiumPath() });
+
+/** Slows the page's main thread `rate` times (1: no throttling); returns the CDP session. */
+export async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** Runs `body` with a browser and the build server, and closes both after. */
+export async function withBrowser(body) {
+  const server = await serve();
+  const browser = await launch();
+  try {
+    return await body({ browser, base: server.base });
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+/** Fresh context on a phone-sized page, nothing cached; closed after `body`. */
+export async function freshPage(browser, body) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    return await body(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,155 @@
+// `make bench`: every measure of the production build in one run, one table
+// of figures against their targets, and bench/results.json. Targets are at 4x
+// CPU throttling unless the row says otherwise.
+// Usage: node bench/run.mjs   (run `npx ng build` first; needs chromium on PATH)
+import { execSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { cpus, totalmem, type, release } from 'node:os';
+import { join } from 'node:path';
+
+import { audit } from './audit.mjs';
+import { measureBundle } from './bundle.mjs';
+import { measureColdStart } from './cold-start.mjs';
+import { chromiumPath, root, withBrowser } from './lib/harness.mjs';
+import { measureMemory } from './memory.mjs';
+import { bankBytes, measureBank } from './piano-bank.mjs';
+import { measureFirstTap, measureQuiz } from './quiz.mjs';
+import { measureScore } from './score.mjs';
+
+const quick = process.env.BENCH_QUICK === '1'; // fewer runs, for trying the bench itself
+const step = (what) => console.error(`… ${what}`);
+
+const bundle = measureBundle();
+const figures = await withBrowser(async (env) => {
+  step('cold start');
+  const coldStart = await measureColdStart({ ...env, runs: quick ? 3 : 10 });
+  step('piano bank');
+  const bank = await measureBank({ ...env, runs: quick ? 3 : 9 });
+  step('first tap');
+  const firstTap = await measureFirstTap({ ...env, runs: quick ? 3 : 5, rate: 4 });
+  step('quiz screen');
+  const quiz = { 1: await measureQuiz({ ...env, runs: quick ? 5 : 20, rate: 1 }) };
+  quiz[4] = await measureQuiz({ ...env, runs: quick ? 5 : 20, rate: 4 });
+  step('score view');
+  const score = { 1: await measureScore({ ...env, runs: quick ? 50 : 300 }) };
+  score[4] = await measureScore({ ...env, runs: quick ? 50 : 300, rate: 4 });
+  step('memory');
+  const memory = await measureMemory({ ...env, questions: quick ? 40 : 200 });
+  step('lighthouse');
+  const lighthouse = (await audit({ base: env.base, only: ['levels'] }))[0];
+  return { coldStart, bank, firstTap, quiz, score, memory, lighthouse };
+});
+
+const KB = 1000;
+const kb = (n) => `${(n / KB).toFixed(1)} KB`;
+const ms = (n) => `${n.toFixed(n < 10 ? 2 : n < 100 ? 1 : 0)} ms`;
+const x = (n) => `${n.toFixed(2)}x`;
+const { coldStart: cs, bank, firstTap, quiz, score, memory, lighthouse } = figures;
+const rows = [
+  [
+    'first screen: HTML + JS + CSS, gzip',
+    kb(bundle.firstScreen.all.gzip),
+    '≤ 190 KB',
+    bundle.firstScreen.all.gzip <= 190 * KB,
+  ],
+  ['  JS raw / gzip', `${kb(bundle.firstScreen.js.raw)} / ${kb(bundle.firstScreen.js.gzip)}`],
+  ['  CSS raw / gzip', `${kb(bundle.firstScreen.css.raw)} / ${kb(bundle.firstScreen.css.gzip)}`],
+  ['  host page raw / gzip', `${kb(bundle.firstScreen.html.raw)} / ${kb(bundle.firstScreen.html.gzip)}`],
+  ['quiz chunk + music font, gzip', kb(bundle.quiz.all.gzip), '≤ 130 KB', bundle.quiz.all.gzip <= 130 * KB],
+  ['  JS raw / gzip', `${kb(bundle.quiz.js.raw)} / ${kb(bundle.quiz.js.gzip)}`],
+  ['  font', kb(bundle.quiz.font.raw)],
+  [
+    'cold start to list interactive, 1x: app / bare',
+    `${ms(cs[1].app.interactive)} / ${ms(cs[1].bare.interactive)}`,
+    '',
+    undefined,
+    x(cs[1].ratio),
+  ],
+  [
+    'cold start to list interactive, 4x: app / bare',
+    `${ms(cs[4].app.interactive)} / ${ms(cs[4].bare.interactive)}`,
+    '≤ 2.5x bare',
+    cs[4].ratio <= 2.5,
+    x(cs[4].ratio),
+  ],
+  [
+    'bank loaded, 1x: app / bare',
+    `${ms(bank[1].app.total)} / ${ms(bank[1].bare.total)}`,
+    '',
+    undefined,
+    x(bank[1].ratio),
+  ],
+  [
+    'bank loaded, 4x: app / bare',
+    `${ms(bank[4].app.total)} / ${ms(bank[4].bare.total)}`,
+    '',
+    undefined,
+    x(bank[4].ratio),
+  ],
+  ['first level tap to first stave (fresh load, idle), 4x', ms(firstTap), '≤ 120 ms', firstTap <= 120],
+  ['level tap to first stave (again), 1x / 4x', `${ms(quiz[1].tap.elapsed)} / ${ms(quiz[4].tap.elapsed)}`],
+  [
+    '"Try another!" timer to new stave, 1x / 4x',
+    `${ms(quiz[1].timer.elapsed)} / ${ms(quiz[4].timer.elapsed)}`,
+    '≤ 16 ms',
+    quiz[4].timer.elapsed <= 16,
+  ],
+  ['one refresh (note), 1x / 4x', `${ms(score[1].note.view)} / ${ms(score[4].note.view)}`],
+  ['one refresh (key signature), 1x / 4x', `${ms(score[1].signature.view)} / ${ms(score[4].signature.view)}`],
+  [
+    'JS heap after GC: first question / after 200',
+    `${(memory.first / 1e6).toFixed(2)} / ${(memory.after / 1e6).toFixed(2)} MB`,
+  ],
+  ['  growth', `${(memory.growth / 1e6).toFixed(2)} MB`, '≤ 0.5 MB', memory.growth <= 0.5e6],
+  [
+    'Lighthouse mobile performance (levels)',
+    String(lighthouse.scores.performance),
+    '≥ 95',
+    lighthouse.scores.performance >= 95,
+  ],
+];
+
+const width = [54, 24, 12, 4, 7];
+console.log(['measure', 'figure', 'target', 'met', 'ratio'].map((h, i) => h.padEnd(width[i])).join(' '));
+for (const [what, figure, target = '', met, ratio = ''] of rows) {
+  const m = met === undefined ? '' : met ? 'yes' : 'NO';
+  console.log([what, figure, target, m, ratio].map((c, i) => c.padEnd(width[i])).join(' '));
+}
+
+const machine = {
+  cpu: cpus()[0]?.model.trim(),
+  cores: cpus().length,
+  memory: `${Math.round(totalmem() / 2 ** 30)} GB`,
+  os: `${type()} ${release()}`,
+  node: process.version,
+  chromium: execSync(`"${chromiumPath()}" --version 2>/dev/null`, { encoding: 'utf8' }).trim(),
+};
+writeFileSync(
+  join(root, 'bench/results.json'),
+  JSON.stringify(
+    {
+      date: new Date().toISOString(),
+      machine,
+      quick,
+      units: 'bytes (KB = 1000 bytes in the table), ms from navigation start or from the event named',
+      table: rows.map(([measure, figure, target = null, met = null, ratio = null]) => ({
+        measure,
+        figure,
+        target,
+        met,
+        ratio,
+      })),
+      bundle: {
+        firstScreen: { ...bundle.firstScreen, files: bundle.firstScreen.files },
+        quiz: bundle.quiz,
+        initial: { js: bundle.initial.js, css: bundle.initial.css },
+      },
+      bankBytes: bankBytes(),
+      ...figures,
+    },
+    null,
+    2,
+  ) + '\n',
+);
+console.log(`machine: ${machine.cpu}, ${machine.cores} cores, ${machine.memory}, ${machine.chromium}`);
+console.log('written: bench/results.json');
