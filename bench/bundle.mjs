@@ -87,9 +87,10 @@ export function measureBundle(dir = www) {
   }
   const initial = closure(dir, entry);
   const first = closure(dir, [lazyChunk(dir, initial, 'LevelsPageModule')], new Set(initial));
-  const quiz = [...closure(dir, [lazyChunk(dir, initial, 'HomePageModule')], new Set(first))].filter(
-    (f) => !first.has(f),
-  );
+  // The quiz module, and what it loads ahead itself (the animation engine).
+  const home = lazyChunk(dir, initial, 'HomePageModule');
+  const ahead = [...readFileSync(join(dir, home), 'utf8').matchAll(/import\("\.\/([\w.-]+\.js)"\)/g)].map((m) => m[1]);
+  const quiz = [...closure(dir, [home, ...ahead], new Set(first))].filter((f) => !first.has(f));
 
   const offenders = [];
   for (const file of first) {

@@ -60,16 +60,30 @@ test.describe('app shell and navigation', () => {
     expect(banks).toEqual(['/assets/soundfont/acoustic_grand_piano-mp3.js']);
   });
 
-  test('the first screen does not download the notation renderer', async ({ page }) => {
-    const scripts: Promise<string>[] = [];
-    page.on('response', (res) => {
-      if (res.request().resourceType() === 'script') scripts.push(res.text());
+  test('the first screen shows without the notation renderer, which is then fetched ahead', async ({ page }) => {
+    const renderer: string[] = [];
+    page.on('response', async (res) => {
+      if (res.request().resourceType() === 'script' && /VexFlow|StaveNote/.test(await res.text())) {
+        renderer.push(res.url());
+      }
+    });
+    // The moment the first level row has drawn itself, on the page's clock.
+    await page.addInitScript(() => {
+      const check = () => {
+        if (document.querySelector('app-levels ion-item.hydrated'))
+          (window as { shownAt?: number }).shownAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
     });
     await page.goto('/');
-    await expect(page.locator('app-levels')).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    const bodies = await Promise.all(scripts);
-    expect(bodies.length).toBeGreaterThan(0);
-    expect(bodies.filter((b) => /VexFlow|StaveNote/.test(b))).toHaveLength(0);
+    // Nothing tapped: the quiz screen's code comes once the first screen is idle.
+    await expect.poll(() => renderer.length, { timeout: 10000 }).toBeGreaterThan(0);
+    const [shownAt, requestedAt] = await page.evaluate(
+      (url) => [(window as { shownAt?: number }).shownAt, performance.getEntriesByName(url, 'resource')[0]?.startTime],
+      renderer[0],
+    );
+    expect(shownAt).toBeDefined();
+    expect(requestedAt).toBeGreaterThan(shownAt as number);
   });
 });

@@ -1,9 +1,12 @@
 // Serves the production build (www/) on loopback, with the single-page
 // fallback the router needs: any path that is not a file gets index.html.
+// Text files go gzip-compressed to clients that accept it, as any production
+// server sends them, so that load times and audits see the real transfer.
 // Usage: node tools/serve.mjs [root] [port]
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'www');
 const port = Number(process.argv[3] ?? process.env.PORT ?? 8100);
@@ -27,6 +30,16 @@ const types = {
 // Files that name the current build: always asked again, so that a new build
 // reaches the page and its service worker at once.
 const REVALIDATE = new Set(['index.html', 'ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'manifest.webmanifest']);
+
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+
+// The build does not change while it is served: each file is compressed once.
+const gzipped = new Map();
+function gzipOf(file) {
+  let body = gzipped.get(file);
+  if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+  return body;
+}
 
 function fileFor(urlPath) {
   let path;
@@ -62,7 +75,17 @@ createServer((req, res) => {
   }
   const type = types[extname(file)] ?? 'application/octet-stream';
   const cache = REVALIDATE.has(relative(root, file)) ? 'no-cache' : 'public, max-age=3600';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+  const headers = { 'Content-Type': type, 'Cache-Control': cache };
+  if (COMPRESSED.has(extname(file))) {
+    headers['Vary'] = 'Accept-Encoding';
+    if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const body = gzipOf(file);
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+  }
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') res.end();
   else
     createReadStream(file)

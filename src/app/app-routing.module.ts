@@ -1,15 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { IdlePreloading } from './idle-preloading';
+
 export const routes: Routes = [
   { path: '', redirectTo: 'levels', pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  // The quiz screen is what the user opens next: loaded ahead once the levels screen is idle.
+  {
+    path: 'home',
+    loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule),
+    data: { preload: true },
+  },
   { path: 'levels', loadChildren: () => import('./levels/levels.module').then((m) => m.LevelsPageModule) },
   { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

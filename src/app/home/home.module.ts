@@ -31,4 +31,12 @@ import { playableLevelGuard } from './playable-level.guard';
   ],
   declarations: [HomePage, ScoreComponent],
 })
-export class HomePageModule {}
+export class HomePageModule {
+  // The module is loaded ahead of the first visit: fetch the font and the
+  // answer panel's animation engine then too, so that the first question
+  // waits for neither.
+  constructor() {
+    void loadScoreFont();
+    void import('@angular/animations/browser');
+  }
+}
