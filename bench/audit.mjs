@@ -1,7 +1,7 @@
 // Lighthouse (mobile: its default emulated phone, slow 4G and 4x CPU) on the
 // production build served on loopback, for each screen: the levels screen
-// and the About screen as page loads, the quiz screen as a snapshot after
-// tapping a level (it is only reached from the levels screen). Prints
+// and the About screen as page loads; the levels screen with its slides
+// closed and the quiz screen (only reached by tapping a level) as snapshots. Prints
 // performance, accessibility and best practices, and what each screen lost
 // points on; writes bench/audit.json.
 // Usage: node bench/audit.mjs   (run `npx ng build` first; needs chromium on PATH)
@@ -70,13 +70,21 @@ export async function audit({ base, only } = {}) {
       await page.click('app-levels .slides-panel .swiper-pagination-bullet:nth-child(2)');
       await page.locator('app-levels .slides-panel ion-button').click();
       await page.waitForSelector('app-levels .slides-panel', { hidden: true });
+      await new Promise((r) => setTimeout(r, 500));
+      await flow.snapshot({ name: 'levels, slides closed' });
       await page.locator('app-levels ion-item ::-p-text(Simple note reading)').click();
       await page.waitForSelector('app-home .choices button');
       await new Promise((r) => setTimeout(r, 1000)); // the page transition
       await flow.snapshot({ name: 'quiz' });
       const { steps } = await flow.createFlowResult();
-      const lhr = steps.at(-1).lhr;
-      results.push({ screen: 'quiz (snapshot)', scores: scores(lhr), flagged: flagged(lhr) });
+      // A snapshot's performance is a handful of checks, not a score of the page's speed.
+      for (const [screen, step] of [
+        ['levels, no slides', steps.at(-2)],
+        ['quiz', steps.at(-1)],
+      ]) {
+        const { performance, ...rest } = scores(step.lhr);
+        results.push({ screen, scores: rest, flagged: flagged(step.lhr).filter((f) => f.category !== 'performance') });
+      }
       await browser.disconnect();
     }
   } finally {
@@ -113,13 +121,14 @@ if (isMain(import.meta.url)) {
       join(root, 'bench/audit.json'),
       JSON.stringify({ date: new Date().toISOString(), lighthouse: '12.2.3', results }, null, 2) + '\n',
     );
-    const ok = results.every(
-      ({ scores: s }) => s.accessibility === 100 && s['best-practices'] >= 95 && (s.performance ?? 100) >= 95,
-    );
+    const misses = results.flatMap(({ screen, scores: s }) => [
+      ...(s.accessibility < 100 ? [`${screen}: accessibility ${s.accessibility} < 100`] : []),
+      ...(s['best-practices'] < 95 ? [`${screen}: best practices ${s['best-practices']} < 95`] : []),
+      ...(s.performance < 95 ? [`${screen}: performance ${s.performance} < 95`] : []),
+    ]);
+    const ok = misses.length === 0;
     console.log(
-      ok
-        ? 'ok: accessibility 100, best practices and performance at least 95'
-        : 'NOT OK: accessibility under 100, or best practices or performance under 95',
+      ok ? 'ok: accessibility 100, best practices and performance at least 95' : 'NOT OK: ' + misses.join('; '),
     );
     process.exitCode = ok ? 0 : 1;
   } finally {
