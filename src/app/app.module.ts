@@ -1,4 +1,4 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationRef, NgModule, NgZone, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
@@ -14,6 +14,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { firstScreenIdle } from './first-screen';
+import { SOUNDFONT_START } from './music/services/soundfont.service';
 import { provideIonic } from './ionic-setup';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
@@ -27,6 +29,13 @@ import { StatusBarService } from './native/status-bar.service';
     // The animation engine is only needed by the quiz screen's answer panel:
     // it loads with that screen instead of delaying the first.
     provideAnimationsAsync(),
+    // Fetching and decoding the piano bank takes the main thread for a while:
+    // it starts once the levels screen is up, which nothing else waits for.
+    {
+      provide: SOUNDFONT_START,
+      useFactory: (app: ApplicationRef, zone: NgZone) => () => firstScreenIdle(app, zone),
+      deps: [ApplicationRef, NgZone],
+    },
     StatusBarService,
     SplashScreenService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
 import { instrument, Player } from 'soundfont-player';
 
 /** Where the bank of an instrument lies, built from its name alone. */
@@ -31,6 +31,12 @@ export interface Instrument {
   stop(sounds: Sound[]): void;
 }
 
+/**
+ * When given, the bank is fetched and decoded only once this resolves: the
+ * app starts it after its first screen, which it would otherwise slow down.
+ */
+export const SOUNDFONT_START = new InjectionToken<() => Promise<void>>('soundfont start');
+
 type LoadedPlayer = Player & { buffers?: Record<string, AudioBuffer>; context: BaseAudioContext };
 type StartedNode = { id: number; stop(when?: number): void };
 
@@ -40,6 +46,8 @@ type StartedNode = { id: number; stop(when?: number): void };
  */
 @Injectable({ providedIn: 'root' })
 export class SoundfontService {
+  constructor(@Optional() @Inject(SOUNDFONT_START) private start?: () => Promise<void>) {}
+
   /** Opens the audio output, or gives undefined where the platform has none. */
   open(): AudioContext | undefined {
     try {
@@ -51,6 +59,7 @@ export class SoundfontService {
 
   /** Loads the instrument's bank into `context`; completes with the instrument. */
   async load(context: AudioContext, name: string): Promise<Instrument> {
+    await this.start?.();
     const player = (await instrument(context, name as never, { nameToUrl: soundfontUrl })) as LoadedPlayer;
     return {
       start: (note, when, gain) => {
