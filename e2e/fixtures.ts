@@ -1,15 +1,28 @@
 import { test as base, expect } from '@playwright/test';
 
+/** A console error that a test provokes on purpose: its exact text, logged for the resource at `url`. */
+export interface ExpectedConsoleError {
+  text: string;
+  url: string;
+}
+
 /**
  * Every page of every test fails it when the browser console reports an
  * error or the page throws: the app must stay quiet however it is used.
+ * A test that removes a file the app asks for sees the browser's own report
+ * of it; such a test names that one report in `expectedConsoleErrors`.
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ expectedConsoleErrors: ExpectedConsoleError[]; consoleErrors: string[] }>({
+  expectedConsoleErrors: [[], { option: true }],
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       const errors: string[] = [];
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        if (msg.type() !== 'error') return;
+        const expected = expectedConsoleErrors.some(
+          (e) => e.text === msg.text() && new URL(msg.location().url || 'about:blank', 'http://x').pathname === e.url,
+        );
+        if (!expected) errors.push(msg.text());
       });
       page.on('pageerror', (err) => errors.push(String(err)));
       await use(errors);

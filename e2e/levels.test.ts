@@ -30,6 +30,13 @@ test.describe('levels screen and introduction slides', () => {
       'Part 2 - Key signatures',
     ]);
 
+    // Each slide's heading stands over a visible rule.
+    await expect(panel.locator('hr')).toHaveCount(2);
+    for (const rule of await panel.locator('hr').all()) {
+      expect(await rule.evaluate((hr) => getComputedStyle(hr).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+      expect((await rule.boundingBox())!.height).toBeGreaterThanOrEqual(1);
+    }
+
     // The panel covers the screen but 3 % on every side.
     const box = await panel.boundingBox();
     const view = page.viewportSize()!;

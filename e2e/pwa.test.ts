@@ -66,6 +66,32 @@ test.describe('installable web app', () => {
   });
 });
 
+test.describe('service worker registration', () => {
+  for (const [where, platform, registered] of [
+    ['in a browser', undefined, ['ngsw-worker.js']],
+    // The phone app serves its own files: no worker there, even once its timer has run out.
+    ['in the phone app', 'android', []],
+  ] as const) {
+    test(`${where}: ${registered.length ? 'registers the worker' : 'registers none'}`, async ({ page }) => {
+      await page.clock.install();
+      await page.addInitScript((name) => {
+        const w = window as unknown as { CapacitorCustomPlatform?: unknown; registered: string[] };
+        if (name) w.CapacitorCustomPlatform = { name, plugins: {} };
+        w.registered = [];
+        const register = ServiceWorkerContainer.prototype.register;
+        ServiceWorkerContainer.prototype.register = function (url, ...rest) {
+          w.registered.push(String(url));
+          return register.call(this, url, ...rest);
+        };
+      }, platform);
+      await page.goto('/');
+      await expect(page.locator('app-levels ion-list > ion-item').first()).toHaveText('Simple note reading');
+      await page.clock.runFor(31_000);
+      expect(await page.evaluate(() => (window as unknown as { registered: string[] }).registered)).toEqual(registered);
+    });
+  }
+});
+
 test.describe('offline after one visit', () => {
   test.setTimeout(120_000);
 

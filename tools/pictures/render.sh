@@ -8,6 +8,11 @@ mkdir -p "$assets/imgs" "$assets/zelmor-imgs" "$assets/icon"
 # The About screen shows the logo 300 points wide: twice that for sharp screens.
 rsvg-convert -w 600 -h 300 "$here/logo.svg" -o "$assets/imgs/logo.png"
 
+# The answer panel's tick and cross, shown at 64 by 64 over its corners: twice that for sharp screens.
+for name in yes no; do
+  rsvg-convert -w 128 -h 128 "$here/answers/$name.svg" -o "$assets/imgs/$name.png"
+done
+
 # One icon per music app, named after the app's short name; the list shows them at 36 points.
 for svg in "$here"/icons/*.svg; do
   name=$(basename "$svg" .svg)

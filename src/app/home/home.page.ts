@@ -1,4 +1,4 @@
-import { Component, ElementRef, HostListener, OnDestroy, ViewChild } from '@angular/core';
+import { Component, ElementRef, HostListener, Injector, OnDestroy, ViewChild, afterNextRender } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -41,6 +41,7 @@ export class HomePage implements OnDestroy {
     public playService: PlayService,
     public opt: OptionsService,
     private host: ElementRef<HTMLElement>,
+    private injector: Injector,
   ) {
     addIcons({ arrowBack });
     this.newQuestion();
@@ -146,13 +147,23 @@ export class HomePage implements OnDestroy {
     this.announcement = text + (this.announcement.endsWith('\u00a0') ? '' : '\u00a0');
   }
 
-  /** The panel's button is the next thing to press: give it the focus once it is shown. */
+  // The panel's button is the next thing to press: it takes the focus once
+  // the panel is shown. The panel is drawn a frame later, and a key pressed right after the choice
+  // (Enter, for the next question) may come first: it must not find the focus
+  // on a choice, which it would press again. Until the panel is up the focus
+  // rests on the page, where Enter asks for the next question.
   private focusNextButton(): void {
-    this.later(() => {
-      // The kit's button takes the focus on the native button inside it.
-      const host = this.nextButton?.nativeElement;
-      (host?.shadowRoot?.querySelector('button') ?? host)?.focus({ preventScroll: true });
-    });
+    const active = this.host.nativeElement.ownerDocument.activeElement;
+    if (active instanceof HTMLElement && this.choices?.nativeElement.contains(active)) active.blur();
+    afterNextRender(
+      () => {
+        if (this.leaving) return;
+        // The kit's button takes the focus on the native button inside it.
+        const host = this.nextButton?.nativeElement;
+        (host?.shadowRoot?.querySelector('button') ?? host)?.focus({ preventScroll: true });
+      },
+      { injector: this.injector },
+    );
   }
 
   /** A focus inside the closing panel would be lost: take it to the first choice. */
@@ -160,7 +171,11 @@ export class HomePage implements OnDestroy {
     const panel = this.host.nativeElement.querySelector('.answer-panel');
     const active = document.activeElement;
     if (!panel || !active || !panel.contains(active)) return;
-    this.later(() => this.choices?.nativeElement.querySelector('button')?.focus({ preventScroll: true }));
+    this.later(() => {
+      // Answered again meanwhile: the focus is already on its way to the reopened panel.
+      if (this.status !== 'none') return;
+      this.choices?.nativeElement.querySelector('button')?.focus({ preventScroll: true });
+    });
   }
 }
 

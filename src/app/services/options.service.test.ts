@@ -1,5 +1,6 @@
 import { Storage } from '@ionic/storage-angular';
 
+import { countKey, LevelsService } from './levels.service';
 import { OptionsService } from './options.service';
 
 /** The device store as a later run of the app finds it. */
@@ -79,5 +80,52 @@ describe('OptionsService over IndexedDB', () => {
     const opt = new OptionsService(new Storage());
     await opt.get('showSliders');
     expect(opt.showSliders).toBe('yes');
+  });
+});
+
+/**
+ * A store that answers a read only after a pause and writes at once, so that
+ * a write asked after a read lands first: the storage library can do that
+ * when the device opens the store late.
+ */
+function overtakingStore(values: Record<string, unknown>): Storage {
+  const map = new Map(Object.entries(values));
+  const store = {
+    get: async (key: string) => {
+      await new Promise((r) => setTimeout(r, 5));
+      return map.get(key) ?? null;
+    },
+    set: async (key: string, value: unknown) => void map.set(key, value),
+    values: map,
+  };
+  return { create: async () => store } as unknown as Storage;
+}
+
+describe('OptionsService over a store whose writes overtake its reads', () => {
+  it('answers a read with the value from before the writes asked after it', async () => {
+    const storage = overtakingStore({ wins1: '40' });
+    const opt = new OptionsService(storage);
+    const read = opt.get('wins1');
+    opt.save('wins1', '1');
+    opt.save('wins1', '2');
+    expect(await read).toBe('40');
+    const values = ((await storage.create()) as unknown as { values: Map<string, unknown> }).values;
+    await vi.waitFor(() => expect(values.get('wins1')).toBe('2'));
+    expect(await opt.get('wins1')).toBe('2');
+  });
+
+  it('keeps the stored counts and the answers given before they arrived', async () => {
+    const storage = overtakingStore({ wins1: '40', looses1: '7' });
+    const opt = new OptionsService(storage);
+    const levels = new LevelsService();
+    const reading = levels.readStoredCounts(opt);
+    levels.toLevel(1);
+    for (const field of ['wins', 'looses', 'looses'] as const) {
+      levels.current[field] += 1;
+      opt.save(countKey(field, 1), String(levels.current[field]));
+    }
+    await reading;
+    expect([levels.current.wins, levels.current.looses]).toEqual([41, 9]);
+    expect([await opt.get('wins1'), await opt.get('looses1')]).toEqual(['41', '9']);
   });
 });

@@ -20,6 +20,8 @@ export class OptionsService {
 
   private readonly store: Promise<Storage | undefined>;
   private readonly memory = new Map<string, unknown>();
+  /** Per key, settles once every read of it asked so far has been answered. */
+  private readonly reads = new Map<string, Promise<unknown>>();
   // A choice made before its stored value arrives is the newer one and wins.
   private doremiChosen = false;
   private showSlidersChosen = false;
@@ -37,22 +39,40 @@ export class OptionsService {
     });
   }
 
-  /** The stored value of `key`, or null when nothing is stored. Never rejects. */
+  /**
+   * The stored value of `key` as it is when asked, or null when nothing is
+   * stored. Never rejects.
+   */
   get(key: string): Promise<unknown> {
-    // Taken now, as a store reads a key before the writes asked for after it: a count read
-    // while the store is still failing to open must not already hold the answers given meanwhile.
+    // Taken now: a count read while the store is still failing to open must not
+    // already hold the answers given meanwhile.
     const remembered = this.memory.has(key) ? this.memory.get(key) : null;
     const fromMemory = () => remembered;
-    return this.store.then(
+    const read = this.store.then(
       (store) => (store ? store.get(key).then((value: unknown) => value ?? null, fromMemory) : fromMemory()),
       fromMemory,
     );
+    const settled = Promise.all([this.reads.get(key), read]);
+    this.reads.set(key, settled);
+    void settled.then(() => {
+      if (this.reads.get(key) === settled) this.reads.delete(key);
+    });
+    return read;
   }
 
-  /** Starts writing `value` under `key` and returns at once; a failed write is dropped. */
+  /**
+   * Starts writing `value` under `key` and returns at once; a failed write is dropped.
+   * A read of the key still under way is answered first: the storage library
+   * may otherwise let the write overtake it, and a count read at start would
+   * come back as the one just written and be counted twice.
+   */
   save(key: string, value: unknown): void {
     this.memory.set(key, value);
-    void this.store.then((store) => store?.set(key, value)).catch(() => undefined);
+    const pending = this.reads.get(key) ?? Promise.resolve();
+    void pending
+      .then(() => this.store)
+      .then((store) => store?.set(key, value))
+      .catch(() => undefined);
   }
 
   setDoremi(doremi: boolean): void {
