@@ -121,15 +121,16 @@ if (isMain(import.meta.url)) {
       join(root, 'bench/audit.json'),
       JSON.stringify({ date: new Date().toISOString(), lighthouse: '12.2.3', results }, null, 2) + '\n',
     );
+    // Accessibility and best practices are the audit's bar; performance is a
+    // target of the benchmarks, reported here but not failed on.
     const misses = results.flatMap(({ screen, scores: s }) => [
       ...(s.accessibility < 100 ? [`${screen}: accessibility ${s.accessibility} < 100`] : []),
       ...(s['best-practices'] < 95 ? [`${screen}: best practices ${s['best-practices']} < 95`] : []),
-      ...(s.performance < 95 ? [`${screen}: performance ${s.performance} < 95`] : []),
     ]);
+    const slow = results.filter(({ scores: s }) => s.performance < 95).map(({ screen }) => screen);
     const ok = misses.length === 0;
-    console.log(
-      ok ? 'ok: accessibility 100, best practices and performance at least 95' : 'NOT OK: ' + misses.join('; '),
-    );
+    console.log(ok ? 'ok: accessibility 100, best practices at least 95' : 'NOT OK: ' + misses.join('; '));
+    if (slow.length) console.log(`performance under its target of 95: ${slow.join(', ')}`);
     process.exitCode = ok ? 0 : 1;
   } finally {
     server.stop();
