@@ -13,21 +13,8 @@ export class ZelmorPicture {
   arrow?: { top: string; left: string };
 }
 
-/** The optional fields of an app record, as the catalogue rows give them. */
-export interface ZelmorAppExtras {
-  packageNameNoAd?: string;
-  title?: string;
-  description?: string;
-  shortDescription?: string;
-  images?: (string | ZelmorPicture)[];
-  background?: string;
-  analyticsID?: string;
-  fbid?: string;
-  kitVersion?: number;
-}
-
 /** One app of the maker. */
-export class ZelmorApp implements ZelmorAppExtras {
+export class ZelmorApp {
   packageNameNoAd?: string;
   /** Longer display title; may hold HTML character entities. */
   title?: string;
@@ -55,6 +42,9 @@ export class ZelmorApp implements ZelmorAppExtras {
     Object.assign(this, extras);
   }
 }
+
+/** The optional fields of an app record, as the catalogue rows give them: all but the constructor's. */
+export type ZelmorAppExtras = Partial<Omit<ZelmorApp, 'id' | 'name' | 'shortName' | 'type' | 'packageNameFree'>>;
 
 /** One web site of the maker. */
 export class ZelmorSite {
