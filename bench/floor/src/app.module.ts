@@ -1,0 +1,37 @@
+import { Component, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { IonicStorageModule } from '@ionic/storage-angular';
+
+import { provideIonic } from './ionic-setup';
+
+@Component({
+  selector: 'floor-root',
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  standalone: false,
+})
+export class AppComponent {}
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    IonApp,
+    IonRouterOutlet,
+    RouterModule.forRoot([
+      { path: '', redirectTo: 'levels', pathMatch: 'full' },
+      { path: 'levels', loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule) },
+    ]),
+    IonicStorageModule.forRoot(),
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonic(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}
