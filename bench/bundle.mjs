@@ -3,13 +3,14 @@
 // stylesheet and what they import statically, with the levels screen's
 // module), and what the quiz screen's module adds on top, with the music
 // font. Checks that neither the notation renderer nor the piano bank is part
-// of the first screen's code.
-// Usage: node bench/bundle.mjs [www]   (run `npx ng build` first)
+// of the first screen's code. Beside them, the stack floor's first screen
+// (bench/floor: the same toolbar and rows on the bare stack), measured alike.
+// Usage: node bench/bundle.mjs [www]   (run `npx ng build` and `npx ng build floor` first)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { isMain, www } from './lib/harness.mjs';
+import { floorWww, isMain, www } from './lib/harness.mjs';
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 export const FONT = 'assets/fonts/bravura-score.woff2';
@@ -74,19 +75,24 @@ function sizes(dir, files) {
   return { ...total, all, files: rows.sort((a, b) => b.raw - a.raw) };
 }
 
-/**
- * The first screen (host page, its scripts and stylesheet, the levels
- * screen's module) and the quiz screen's additions (its module and the
- * chunks only it needs, and the music font), each in bytes raw and gzip.
- */
-export function measureBundle(dir = www) {
+/** The host page's scripts and stylesheet with what they import, and with the list screen's module. */
+function firstScreen(dir, listModule) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const entry = [];
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) {
     if (!m[0].includes('modulepreload')) entry.push(m[1]);
   }
   const initial = closure(dir, entry);
-  const first = closure(dir, [lazyChunk(dir, initial, 'LevelsPageModule')], new Set(initial));
+  return { initial, first: closure(dir, [lazyChunk(dir, initial, listModule)], new Set(initial)) };
+}
+
+/**
+ * The first screen (host page, its scripts and stylesheet, the levels
+ * screen's module) and the quiz screen's additions (its module and the
+ * chunks only it needs, and the music font), each in bytes raw and gzip.
+ */
+export function measureBundle(dir = www) {
+  const { initial, first } = firstScreen(dir, 'LevelsPageModule');
   // The quiz module, and what it loads ahead itself (the animation engine).
   const home = lazyChunk(dir, initial, 'HomePageModule');
   const ahead = [...readFileSync(join(dir, home), 'utf8').matchAll(/import\("\.\/([\w.-]+\.js)"\)/g)].map((m) => m[1]);
@@ -106,12 +112,20 @@ export function measureBundle(dir = www) {
   };
 }
 
+/** The stack floor's first screen, counted as the app's: what the stack costs before any app code. */
+export function measureFloorBundle(dir = floorWww) {
+  const { initial, first } = firstScreen(dir, 'ListPageModule');
+  return { initial: sizes(dir, initial), firstScreen: sizes(dir, ['index.html', ...first]) };
+}
+
 const kb = (n) => (n / 1024).toFixed(1).padStart(7) + ' KB';
 
 if (isMain(import.meta.url)) {
   const b = measureBundle(process.argv[2]);
+  const floor = measureFloorBundle();
   for (const [label, part] of [
     ['first screen', b.firstScreen],
+    ['stack floor: first screen', floor.firstScreen],
     ['quiz screen adds', b.quiz],
   ]) {
     console.log(label);
@@ -122,6 +136,9 @@ if (isMain(import.meta.url)) {
     console.log(`  ${'total'.padEnd(34)} ${kb(part.all.raw)} raw ${kb(part.all.gzip)} gzip`);
   }
   console.log(`of which the host page's initial JS ${kb(b.initial.js.raw)} raw ${kb(b.initial.js.gzip)} gzip`);
+  console.log(
+    `the app's first screen is the stack floor + ${kb(b.firstScreen.all.gzip - floor.firstScreen.all.gzip)} gzip`,
+  );
   if (b.offenders.length) {
     console.log('NOT OK, the first screen holds:\n  ' + b.offenders.join('\n  '));
     process.exitCode = 1;

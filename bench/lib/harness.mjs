@@ -3,12 +3,14 @@
 import { execSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 export const www = join(root, 'www');
+/** The stack floor's build: the first screen on the bare stack (`npx ng build floor`). */
+export const floorWww = join(root, 'bench/floor/www');
 
 /** True when the module at `url` is the script node was started with. */
 export const isMain = (url) => process.argv[1] !== undefined && url === pathToFileURL(resolve(process.argv[1])).href;
@@ -26,11 +28,14 @@ export async function benchPort() {
   });
 }
 
-/** Serves the production build with tools/serve.mjs; resolves once it answers. */
-export async function serve(port) {
-  if (!existsSync(join(www, 'index.html'))) throw new Error('no production build in www/: run `npx ng build` first');
+/** Serves the production build (or `dir`) with tools/serve.mjs; resolves once it answers. */
+export async function serve(port, dir = www) {
+  if (!existsSync(join(dir, 'index.html'))) {
+    const build = dir === floorWww ? 'npx ng build floor' : 'npx ng build';
+    throw new Error(`no production build in ${relative(root, dir)}/: run \`${build}\` first`);
+  }
   port ??= await benchPort();
-  const server = spawn(process.execPath, [join(root, 'tools/serve.mjs'), www, String(port)], { stdio: 'ignore' });
+  const server = spawn(process.execPath, [join(root, 'tools/serve.mjs'), dir, String(port)], { stdio: 'ignore' });
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i++) {
     const up = await fetch(base + '/').then(
@@ -71,15 +76,29 @@ export const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** Runs `body` with a browser and the build server, and closes both after. */
-export async function withBrowser(body) {
+/**
+ * Runs `body` with a browser and the build server, and closes both after;
+ * with `floor`, the stack floor's build is served beside it (`floorBase`).
+ */
+export async function withBrowser(body, { floor = false } = {}) {
   const server = await serve();
+  let floorServer;
+  try {
+    // Its own port: BENCH_PORT is the app's.
+    floorServer = floor
+      ? await serve(process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) + 1 : undefined, floorWww)
+      : undefined;
+  } catch (err) {
+    server.stop();
+    throw err;
+  }
   const browser = await launch();
   try {
-    return await body({ browser, base: server.base });
+    return await body({ browser, base: server.base, floorBase: floorServer?.base });
   } finally {
     await browser.close();
     server.stop();
+    floorServer?.stop();
   }
 }
 
