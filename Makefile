@@ -5,7 +5,7 @@ SHELL := /bin/bash
 PORT ?= 8100
 NG := npx --no-install ng
 
-.PHONY: start dev build test unit e2e lint format deps chromium piano-bank pictures bench audit clean
+.PHONY: start dev build floor test unit e2e lint format deps chromium piano-bank pictures bench audit clean
 
 start: deps build
 	node tools/serve.mjs www $(PORT)
@@ -15,6 +15,11 @@ dev: deps
 
 build: deps
 	$(NG) build
+
+# The stack floor (bench/floor): the first screen on the bare stack, which the
+# bench measures beside the app. Never part of the app's build or tests.
+floor: deps
+	$(NG) build floor
 
 # Runs both suites even when the first fails, then fails if either did.
 test: deps chromium
@@ -56,7 +61,7 @@ chromium:
 
 # Figures of the production build against their targets: prints a table and
 # writes bench/results.json (several minutes; BENCH_QUICK=1 for fewer runs).
-bench: deps chromium build
+bench: deps chromium build floor
 	node bench/run.mjs
 
 # Lighthouse (mobile) on each screen of the production build: writes bench/audit.json.
@@ -70,4 +75,4 @@ pictures:
 	$(MAKE) -C tools/pictures
 
 clean:
-	rm -rf www .angular test-results playwright-report
+	rm -rf www bench/floor/www .angular test-results playwright-report

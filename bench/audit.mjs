@@ -3,15 +3,17 @@
 // and the About screen as page loads; the levels screen with its slides
 // closed and the quiz screen (only reached by tapping a level) as snapshots. Prints
 // performance, accessibility and best practices, and what each screen lost
-// points on; writes bench/audit.json.
-// Usage: node bench/audit.mjs   (run `npx ng build` first; needs chromium on PATH)
+// points on; writes bench/audit.json. The screen "floor" is the stack floor's
+// list (bench/floor), audited only when named.
+// Usage: node bench/audit.mjs [screen...]   (run `npx ng build` first, and
+// `npx ng build floor` for "floor"; needs chromium on PATH)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-import { chromiumPath, isMain, root, serve } from './lib/harness.mjs';
+import { chromiumPath, floorWww, isMain, root, serve } from './lib/harness.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 /** The accessibility audit that the host page's fixed scale fails. */
@@ -41,8 +43,27 @@ const scores = (lhr) =>
     CATEGORIES.filter((id) => lhr.categories[id]).map((id) => [id, Math.round(lhr.categories[id].score * 100)]),
   );
 
-/** Runs every screen's audit: [{ screen, scores, flagged }]. */
-export async function audit({ base, only } = {}) {
+/** The load metrics behind the performance score: each in ms (CLS unitless) and its score out of 100. */
+export const METRICS = {
+  FCP: 'first-contentful-paint',
+  LCP: 'largest-contentful-paint',
+  TBT: 'total-blocking-time',
+  SI: 'speed-index',
+  CLS: 'cumulative-layout-shift',
+};
+const metrics = (lhr) =>
+  Object.fromEntries(
+    Object.entries(METRICS).map(([name, id]) => [
+      name,
+      { value: lhr.audits[id].numericValue, score: Math.round(lhr.audits[id].score * 100) },
+    ]),
+  );
+
+/**
+ * Runs every screen's audit (with `floorBase`, the stack floor's list too):
+ * [{ screen, scores, flagged, metrics? }], metrics for the page loads.
+ */
+export async function audit({ base, floorBase, only } = {}) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     // As root (containers), chromium only starts without its sandbox; Playwright does the same.
@@ -56,13 +77,14 @@ export async function audit({ base, only } = {}) {
   const results = [];
   try {
     const flags = { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES };
-    for (const [screen, path] of [
-      ['levels', '/'],
-      ['about', '/about'],
+    for (const [screen, url] of [
+      ['levels', base + '/'],
+      ['about', base + '/about'],
+      ...(floorBase ? [['floor', floorBase + '/']] : []),
     ]) {
       if (only && !only.includes(screen)) continue;
-      const { lhr } = await lighthouse(base + path, flags);
-      results.push({ screen, scores: scores(lhr), flagged: flagged(lhr) });
+      const { lhr } = await lighthouse(url, flags);
+      results.push({ screen, scores: scores(lhr), metrics: metrics(lhr), flagged: flagged(lhr) });
     }
     if (!only || only.includes('quiz')) {
       const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
@@ -103,6 +125,14 @@ export function printAudit(results) {
       `${screen.padEnd(18)} ${cell('performance', 11)}  ${cell('accessibility', 13)}  ${cell('best-practices', 14)}`,
     );
   }
+  for (const { screen, metrics: m } of results) {
+    if (!m) continue;
+    const cells = Object.entries(m).map(
+      ([name, { value, score }]) =>
+        `${name} ${name === 'CLS' ? value.toFixed(3) : Math.round(value) + ' ms'} (${score})`,
+    );
+    console.log(`  ${screen}: ${cells.join(', ')}`);
+  }
   for (const { screen, flagged: f } of results) {
     for (const a of f) {
       console.log(`  ${screen}: ${a.category} ${a.id} (${a.score}) ${a.title}`);
@@ -112,12 +142,13 @@ export function printAudit(results) {
 }
 
 if (isMain(import.meta.url)) {
+  const only = process.argv.slice(2).length ? process.argv.slice(2) : undefined;
   const server = await serve();
+  const floorServer = only?.includes('floor')
+    ? await serve(undefined, floorWww).catch((e) => (server.stop(), Promise.reject(e)))
+    : undefined;
   try {
-    const results = await audit({
-      base: server.base,
-      only: process.argv.slice(2).length ? process.argv.slice(2) : undefined,
-    });
+    const results = await audit({ base: server.base, floorBase: floorServer?.base, only });
     printAudit(results);
     writeFileSync(
       join(root, 'bench/audit.json'),
@@ -145,5 +176,6 @@ if (isMain(import.meta.url)) {
     process.exitCode = ok ? 0 : 1;
   } finally {
     server.stop();
+    floorServer?.stop();
   }
 }

@@ -1,14 +1,16 @@
 // `make bench`: every measure of the production build in one run, one table
 // of figures against their targets, and bench/results.json. Targets are at 4x
-// CPU throttling unless the row says otherwise.
-// Usage: node bench/run.mjs   (run `npx ng build` first; needs chromium on PATH)
+// CPU throttling unless the row says otherwise. The "stack floor" rows are
+// the same measures of bench/floor, the first screen on the bare stack: what
+// the stack costs before any app code.
+// Usage: node bench/run.mjs   (run `npx ng build` and `npx ng build floor` first; needs chromium on PATH)
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus, totalmem, type, release } from 'node:os';
 import { join } from 'node:path';
 
 import { audit } from './audit.mjs';
-import { measureBundle } from './bundle.mjs';
+import { measureBundle, measureFloorBundle } from './bundle.mjs';
 import { measureColdStart } from './cold-start.mjs';
 import { chromiumPath, root, withBrowser } from './lib/harness.mjs';
 import { measureMemory } from './memory.mjs';
@@ -20,32 +22,36 @@ const quick = process.env.BENCH_QUICK === '1'; // fewer runs, for trying the ben
 const step = (what) => console.error(`… ${what}`);
 
 const bundle = measureBundle();
-const figures = await withBrowser(async (env) => {
-  step('cold start');
-  const coldStart = await measureColdStart({ ...env, runs: quick ? 3 : 10 });
-  step('piano bank');
-  const bank = await measureBank({ ...env, runs: quick ? 3 : 9 });
-  step('first tap');
-  const firstTap = await measureFirstTap({ ...env, runs: quick ? 3 : 5, rate: 4 });
-  step('quiz screen');
-  const quiz = { 1: await measureQuiz({ ...env, runs: quick ? 5 : 20, rate: 1 }) };
-  quiz[4] = await measureQuiz({ ...env, runs: quick ? 5 : 20, rate: 4 });
-  step('score view');
-  const score = { 1: await measureScore({ ...env, runs: quick ? 50 : 300 }) };
-  score[4] = await measureScore({ ...env, runs: quick ? 50 : 300, rate: 4 });
-  step('memory');
-  const memory = await measureMemory({ ...env, questions: quick ? 40 : 200 });
-  step('lighthouse');
-  const lighthouse = (await audit({ base: env.base, only: ['levels'] }))[0];
-  return { coldStart, bank, firstTap, quiz, score, memory, lighthouse };
-});
+const floorBundle = measureFloorBundle();
+const figures = await withBrowser(
+  async (env) => {
+    step('cold start');
+    const coldStart = await measureColdStart({ ...env, runs: quick ? 3 : 10 });
+    step('piano bank');
+    const bank = await measureBank({ ...env, runs: quick ? 3 : 9 });
+    step('first tap');
+    const firstTap = await measureFirstTap({ ...env, runs: quick ? 3 : 5, rate: 4 });
+    step('quiz screen');
+    const quiz = { 1: await measureQuiz({ ...env, runs: quick ? 5 : 20, rate: 1 }) };
+    quiz[4] = await measureQuiz({ ...env, runs: quick ? 5 : 20, rate: 4 });
+    step('score view');
+    const score = { 1: await measureScore({ ...env, runs: quick ? 50 : 300 }) };
+    score[4] = await measureScore({ ...env, runs: quick ? 50 : 300, rate: 4 });
+    step('memory');
+    const memory = await measureMemory({ ...env, questions: quick ? 40 : 200 });
+    step('lighthouse');
+    const [lighthouse, floorLighthouse] = await audit({ ...env, only: ['levels', 'floor'] });
+    return { coldStart, bank, firstTap, quiz, score, memory, lighthouse, floorLighthouse };
+  },
+  { floor: true },
+);
 
 const KB = 1000;
 const kb = (n) => `${(n / KB).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(n < 10 ? 2 : n < 100 ? 1 : 0)} ms`;
 const x = (n) => `${n.toFixed(2)}x`;
 const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
-const { coldStart: cs, bank, firstTap, quiz, score, memory, lighthouse } = figures;
+const { coldStart: cs, bank, firstTap, quiz, score, memory, lighthouse, floorLighthouse } = figures;
 const rows = [
   [
     'first screen: HTML + JS + CSS, gzip',
@@ -56,6 +62,12 @@ const rows = [
   ['  JS raw / gzip', `${kb(bundle.firstScreen.js.raw)} / ${kb(bundle.firstScreen.js.gzip)}`],
   ['  CSS raw / gzip', `${kb(bundle.firstScreen.css.raw)} / ${kb(bundle.firstScreen.css.gzip)}`],
   ['  host page raw / gzip', `${kb(bundle.firstScreen.html.raw)} / ${kb(bundle.firstScreen.html.gzip)}`],
+  [
+    'stack floor: first screen, gzip (JS gzip)',
+    `${kb(floorBundle.firstScreen.all.gzip)} (${kb(floorBundle.firstScreen.js.gzip)})`,
+    '≤ 190 KB',
+    floorBundle.firstScreen.all.gzip <= 190 * KB,
+  ],
   ['quiz chunk + music font, gzip', kb(bundle.quiz.all.gzip), '≤ 130 KB', bundle.quiz.all.gzip <= 130 * KB],
   ['  JS raw / gzip', `${kb(bundle.quiz.js.raw)} / ${kb(bundle.quiz.js.gzip)}`],
   ['  font', kb(bundle.quiz.font.raw)],
@@ -67,11 +79,25 @@ const rows = [
     x(cs[1].ratio),
   ],
   [
+    'stack floor: cold start, 1x: floor / bare',
+    `${ms(cs[1].floor.interactive)} / ${ms(cs[1].bare.interactive)}`,
+    '',
+    undefined,
+    x(cs[1].floorRatio),
+  ],
+  [
     'cold start to list interactive, 4x: app / bare',
     `${ms(cs[4].app.interactive)} / ${ms(cs[4].bare.interactive)}`,
     '≤ 2.5x bare',
     cs[4].ratio <= 2.5,
     x(cs[4].ratio),
+  ],
+  [
+    'stack floor: cold start, 4x: floor / bare',
+    `${ms(cs[4].floor.interactive)} / ${ms(cs[4].bare.interactive)}`,
+    '≤ 2.5x bare',
+    cs[4].floorRatio <= 2.5,
+    x(cs[4].floorRatio),
   ],
   [
     'bank loaded, 1x: app / bare',
@@ -117,6 +143,12 @@ const rows = [
     '≥ 95',
     lighthouse.scores.performance >= 95,
   ],
+  [
+    'stack floor: Lighthouse performance',
+    String(floorLighthouse.scores.performance),
+    '≥ 95',
+    floorLighthouse.scores.performance >= 95,
+  ],
 ];
 
 const width = [54, 24, 12, 4, 7];
@@ -154,6 +186,7 @@ writeFileSync(
         quiz: bundle.quiz,
         initial: { js: bundle.initial.js, css: bundle.initial.css },
       },
+      floorBundle: { firstScreen: floorBundle.firstScreen, initial: { js: floorBundle.initial.js } },
       bankBytes: bankBytes(),
       ...figures,
     },
