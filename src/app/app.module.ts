@@ -1,8 +1,14 @@
-import { ApplicationRef, NgModule, NgZone, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationRef,
+  NgModule,
+  NgZone,
+  provideAppInitializer,
+  inject,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 // Deep entry points: the package index would pull every component the lazy
 // screens use into the first screen's bundle.
@@ -15,6 +21,7 @@ import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { firstScreenIdle } from './first-screen';
+import { registerOfflineWorker } from './offline-worker';
 import { SOUNDFONT_START } from './music/services/soundfont.service';
 import { provideIonic } from './ionic-setup';
 import { SplashScreenService } from './native/splash-screen.service';
@@ -41,9 +48,10 @@ import { StatusBarService } from './native/status-bar.service';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // On the web the app keeps its files, bank and pictures for offline use, fetched
     // once the first screen has settled; the phone app serves them from the device.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: environment.production && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
+    provideAppInitializer(() => {
+      if (environment.production && !Capacitor.isNativePlatform()) {
+        void registerOfflineWorker(inject(ApplicationRef), inject(NgZone), 'ngsw-worker.js');
+      }
     }),
   ],
   bootstrap: [AppComponent],

@@ -14,6 +14,11 @@ async function device(): Promise<Storage> {
 }
 
 beforeEach(async () => (await device()).clear());
+// The slides fetch their swiping code once shown: have it loaded beforehand,
+// so that its first loading does not eat into the waits below.
+beforeAll(async () => {
+  await Promise.all([import('swiper'), import('swiper/modules')]);
+});
 
 describe('a level’s count and stars', () => {
   const G = 'goldenrod';
@@ -57,6 +62,8 @@ describe('LevelsPage', () => {
   /** Waits for the store's replies and shows what they changed. */
   async function settle(fixture: ReturnType<typeof create>['fixture']) {
     await fixture.whenStable();
+    // Answered after the screen's own earlier read of the same key.
+    await TestBed.inject(OptionsService).get('showSliders');
     await new Promise((resolve) => setTimeout(resolve, 20));
     fixture.detectChanges();
   }

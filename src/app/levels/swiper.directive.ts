@@ -1,10 +1,13 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy } from '@angular/core';
-import Swiper from 'swiper';
-import { A11y, Pagination } from 'swiper/modules';
+import { AfterViewInit, Directive, ElementRef, NgZone, OnDestroy } from '@angular/core';
+import type Swiper from 'swiper';
 
 /**
  * Makes its element a set of slides swiped sideways, with a page indicator.
  * The set is built anew each time the element is, so it opens on the first slide.
+ *
+ * The slides are laid out by the stylesheet alone, so the first one shows at
+ * once; the swiping code (a fifth of the levels screen's bytes) is fetched
+ * after, instead of holding up the first screen.
  */
 @Directive({
   selector: '[appSwiper]',
@@ -12,23 +15,43 @@ import { A11y, Pagination } from 'swiper/modules';
 })
 export class SwiperDirective implements AfterViewInit, OnDestroy {
   private swiper?: Swiper;
+  private destroyed = false;
+  /** Settles once the slides can be swiped (or the swiping code could not be had). */
+  ready?: Promise<void>;
 
-  constructor(private host: ElementRef<HTMLElement>) {}
+  constructor(
+    private host: ElementRef<HTMLElement>,
+    private zone: NgZone,
+  ) {}
 
   ngAfterViewInit(): void {
-    const el = this.host.nativeElement;
-    this.swiper = new Swiper(el, {
-      modules: [Pagination, A11y],
-      pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
-      a11y: {
-        prevSlideMessage: 'Previous slide',
-        nextSlideMessage: 'Next slide',
-        paginationBulletMessage: 'Go to slide {{index}}',
-      },
-    });
+    this.ready = this.build().catch(() => undefined);
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.swiper?.destroy(true, false);
+  }
+
+  private async build(): Promise<void> {
+    const [{ default: SwiperClass }, { A11y, Pagination }] = await Promise.all([
+      import('swiper'),
+      import('swiper/modules'),
+    ]);
+    if (this.destroyed) return;
+    const el = this.host.nativeElement;
+    // Its touch and transition handlers change nothing Angular renders.
+    this.swiper = this.zone.runOutsideAngular(
+      () =>
+        new SwiperClass(el, {
+          modules: [Pagination, A11y],
+          pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+          a11y: {
+            prevSlideMessage: 'Previous slide',
+            nextSlideMessage: 'Next slide',
+            paginationBulletMessage: 'Go to slide {{index}}',
+          },
+        }),
+    );
   }
 }

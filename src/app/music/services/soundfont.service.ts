@@ -1,5 +1,5 @@
 import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
-import { instrument, Player } from 'soundfont-player';
+import type { Player } from 'soundfont-player';
 
 /** Where the bank of an instrument lies, built from its name alone. */
 export function soundfontUrl(name: string): string {
@@ -60,6 +60,10 @@ export class SoundfontService {
   /** Loads the instrument's bank into `context`; completes with the instrument. */
   async load(context: AudioContext, name: string): Promise<Instrument> {
     await this.start?.();
+    // The player library is fetched with the bank, not with the first screen.
+    // It is a CommonJS module: split off, it comes as the module's default.
+    const lib = await import('soundfont-player');
+    const { instrument } = lib.default ?? lib;
     const player = (await instrument(context, name as never, { nameToUrl: soundfontUrl })) as LoadedPlayer;
     return {
       start: (note, when, gain) => {
