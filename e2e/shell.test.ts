@@ -26,7 +26,7 @@ test.describe('app shell and navigation', () => {
     const toolbar = page.locator('app-levels ion-toolbar');
     await expect(toolbar).toBeVisible();
     expect(await toolbar.boundingBox()).toEqual(box);
-    // Once the screen has settled, only the app's own toolbar is left (and read).
+    // Once the screen has settled, only the app’s own toolbar is left (and read).
     await expect(page.locator('#first-paint')).toHaveCount(0);
     await page.close();
   });

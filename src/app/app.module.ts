@@ -48,6 +48,12 @@ import { StatusBarService } from './native/status-bar.service';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // On the web the app keeps its files, bank and pictures for offline use, fetched
     // once the first screen has settled; the phone app serves them from the device.
+    // The host page draws a stand-in toolbar while the code loads; the real one now covers it.
+    provideAppInitializer(() => {
+      void firstScreenIdle(inject(ApplicationRef), inject(NgZone)).then(() =>
+        document.getElementById('first-paint')?.remove(),
+      );
+    }),
     provideAppInitializer(() => {
       if (environment.production && !Capacitor.isNativePlatform()) {
         void registerOfflineWorker(inject(ApplicationRef), inject(NgZone), 'ngsw-worker.js');
