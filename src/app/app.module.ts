@@ -22,6 +22,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { firstScreenIdle } from './first-screen';
 import { registerOfflineWorker } from './offline-worker';
+import { PlayService } from './music/services/play.service';
 import { SOUNDFONT_START } from './music/services/soundfont.service';
 import { provideIonic } from './ionic-setup';
 import { SplashScreenService } from './native/splash-screen.service';
@@ -46,18 +47,26 @@ import { StatusBarService } from './native/status-bar.service';
     StatusBarService,
     SplashScreenService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // On the web the app keeps its files, bank and pictures for offline use, fetched
-    // once the first screen has settled; the phone app serves them from the device.
     // The host page draws a stand-in toolbar while the code loads; the real one now covers it.
     provideAppInitializer(() => {
       void firstScreenIdle(inject(ApplicationRef), inject(NgZone)).then(() =>
         document.getElementById('first-paint')?.remove(),
       );
     }),
+    // On the web the app keeps its files, bank and pictures for offline use, fetched once
+    // the first screen is up and the player has its bank; the phone app serves them from the device.
     provideAppInitializer(() => {
-      if (environment.production && !Capacitor.isNativePlatform()) {
-        void registerOfflineWorker(inject(ApplicationRef), inject(NgZone), 'ngsw-worker.js');
-      }
+      if (!environment.production || Capacitor.isNativePlatform()) return;
+      const zone = inject(NgZone);
+      const play = inject(PlayService);
+      const bankSettled = new Promise<unknown>((resolve) =>
+        play.loaded ? resolve(true) : play.ready.subscribe(resolve),
+      );
+      void registerOfflineWorker(
+        zone,
+        firstScreenIdle(inject(ApplicationRef), zone).then(() => bankSettled),
+        'ngsw-worker.js',
+      );
     }),
   ],
   bootstrap: [AppComponent],

@@ -4,35 +4,54 @@ import { registerOfflineWorker, REGISTER_TIMEOUT_MS } from './offline-worker';
 
 const zone = { runOutsideAngular: <T>(fn: () => T) => fn() } as NgZone;
 
+/** A browser's service-worker container, as far as the registration uses it. */
+function container(register: () => Promise<unknown>) {
+  const events = new EventTarget();
+  const controller = { postMessage: vi.fn() };
+  return {
+    register: vi.fn(register),
+    controller,
+    addEventListener: events.addEventListener.bind(events),
+    changeController: () => events.dispatchEvent(new Event('controllerchange')),
+  };
+}
+
 describe('registerOfflineWorker', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const never = { whenStable: () => new Promise<void>(() => undefined) };
-
-  it('registers the worker once the app is stable', async () => {
-    let stable!: () => void;
-    const app = { whenStable: () => new Promise<void>((resolve) => (stable = resolve)) };
-    const register = vi.fn().mockResolvedValue({});
-    void registerOfflineWorker(app, zone, 'ngsw-worker.js', { register } as unknown as ServiceWorkerContainer);
+  it('registers the worker once start-up has settled, and tells it to set up when it takes over', async () => {
+    let settle!: () => void;
+    const c = container(() => Promise.resolve({}));
+    void registerOfflineWorker(
+      zone,
+      new Promise<void>((resolve) => (settle = resolve)),
+      'ngsw-worker.js',
+      c as unknown as ServiceWorkerContainer,
+    );
     await vi.advanceTimersByTimeAsync(1000);
-    expect(register).not.toHaveBeenCalled();
-    stable();
+    expect(c.register).not.toHaveBeenCalled();
+    settle();
     await vi.advanceTimersByTimeAsync(0);
-    expect(register).toHaveBeenCalledWith('ngsw-worker.js', { scope: './' });
+    expect(c.register).toHaveBeenCalledWith('ngsw-worker.js', { scope: './' });
+    c.changeController();
+    expect(c.controller.postMessage).toHaveBeenCalledWith({ action: 'INITIALIZE' });
   });
 
-  it('registers it after a while when the app never settles, and takes a refusal quietly', async () => {
-    const register = vi.fn().mockRejectedValue(new DOMException('refused', 'SecurityError'));
-    const done = registerOfflineWorker(never, zone, 'ngsw-worker.js', {
-      register,
-    } as unknown as ServiceWorkerContainer);
+  it('registers it after a while when start-up never settles, and takes a refusal quietly', async () => {
+    const c = container(() => Promise.reject(new DOMException('refused', 'SecurityError')));
+    const done = registerOfflineWorker(
+      zone,
+      new Promise(() => undefined),
+      'ngsw-worker.js',
+      c as unknown as ServiceWorkerContainer,
+    );
     await vi.advanceTimersByTimeAsync(REGISTER_TIMEOUT_MS);
-    expect(register).toHaveBeenCalledTimes(1);
+    expect(c.register).toHaveBeenCalledTimes(1);
     await expect(done).resolves.toBeUndefined();
   });
 
   it('does nothing where the browser has no service workers', async () => {
-    await expect(registerOfflineWorker(never, zone, 'ngsw-worker.js', undefined)).resolves.toBeUndefined();
+    await expect(registerOfflineWorker(zone, Promise.resolve(), 'ngsw-worker.js', undefined)).resolves.toBeUndefined();
   });
 });

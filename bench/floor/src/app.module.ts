@@ -6,7 +6,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
-import { provideIonic } from './ionic-setup';
+// The kit set up exactly as the app sets it up: the floor pays for the same kit code and no more.
+import { provideIonic } from '../../../src/app/ionic-setup';
 
 @Component({
   selector: 'floor-root',
