@@ -26,8 +26,7 @@ describe('AppComponent start-up', () => {
   it('styles the status bar, then hides the splash screen, when the device is ready', async () => {
     const { calls, signalReady } = start();
     signalReady();
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r));
     expect(calls).toEqual(['load acoustic_grand_piano', 'statusBar.styleDefault', 'splash.hide']);
   });
 
@@ -43,8 +42,8 @@ describe('phone bridge in a browser', () => {
     const errors: unknown[] = [];
     const onRejection = (e: unknown) => errors.push(e);
     process.on('unhandledRejection', onRejection);
-    expect(() => new StatusBarService().styleDefault()).not.toThrow();
-    expect(() => new SplashScreenService().hide()).not.toThrow();
+    await expect(new StatusBarService().styleDefault()).resolves.toBeUndefined();
+    await expect(new SplashScreenService().hide()).resolves.toBeUndefined();
     await new Promise((r) => setTimeout(r, 10));
     process.off('unhandledRejection', onRejection);
     expect(errors).toEqual([]);

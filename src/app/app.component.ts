@@ -23,9 +23,10 @@ export class AppComponent {
 
   /** Returns at once; the phone's chrome is set up when the device reports ready. */
   initializeApp(): void {
-    void this.platform.ready().then(() => {
-      this.statusBar.styleDefault();
-      this.splashScreen.hide();
+    void this.platform.ready().then(async () => {
+      // The bar takes its style before the splash screen uncovers it.
+      await this.statusBar.styleDefault();
+      await this.splashScreen.hide();
     });
   }
 }

@@ -9,7 +9,6 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
 // Deep entry points: the package index would pull every component the lazy
 // screens use into the first screen's bundle.
 import { IonApp } from '@ionic/angular/ion-app';
@@ -25,6 +24,7 @@ import { registerOfflineWorker } from './offline-worker';
 import { PlayService } from './music/services/play.service';
 import { SOUNDFONT_START } from './music/services/soundfont.service';
 import { provideIonic } from './ionic-setup';
+import { capacitor } from './native/capacitor';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
 
@@ -56,17 +56,25 @@ import { StatusBarService } from './native/status-bar.service';
     // On the web the app keeps its files, bank and pictures for offline use, fetched once
     // the first screen is up and the player has its bank; the phone app serves them from the device.
     provideAppInitializer(() => {
-      if (!environment.production || Capacitor.isNativePlatform()) return;
+      if (!environment.production) return;
       const zone = inject(NgZone);
       const play = inject(PlayService);
       const bankSettled = new Promise<unknown>((resolve) =>
         play.loaded ? resolve(true) : play.ready.subscribe(resolve),
       );
-      void registerOfflineWorker(
-        zone,
-        firstScreenIdle(inject(ApplicationRef), zone).then(() => bankSettled),
-        'ngsw-worker.js',
-      );
+      const firstScreen = firstScreenIdle(inject(ApplicationRef), zone);
+      void firstScreen
+        .then(() => capacitor())
+        .then((bridge) =>
+          bridge.isNativePlatform()
+            ? undefined
+            : registerOfflineWorker(
+                zone,
+                firstScreen.then(() => bankSettled),
+                'ngsw-worker.js',
+              ),
+        )
+        .catch(() => undefined);
     }),
   ],
   bootstrap: [AppComponent],

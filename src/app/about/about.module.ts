@@ -5,16 +5,17 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 
+import { IconComponent } from '../kit/icon.component';
+import { ToggleComponent } from '../kit/toggle.component';
 import { ZelmorListComponent } from '../music/components/zelmor-list/zelmor-list.component';
 import { AboutPage } from './about.page';
 
@@ -25,7 +26,7 @@ import { AboutPage } from './about.page';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonTitle,
     IonContent,
     IonCard,
@@ -34,8 +35,13 @@ import { AboutPage } from './about.page';
     IonItem,
     IonLabel,
     IonThumbnail,
-    IonToggle,
+    ToggleComponent,
   ],
   declarations: [AboutPage, ZelmorListComponent],
 })
-export class AboutPageModule {}
+export class AboutPageModule {
+  constructor() {
+    // This screen shows its toggle at once: the switch's code comes with it.
+    defineToggle();
+  }
+}

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { arrowBack, options } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
@@ -13,14 +12,13 @@ import { OptionsService } from '../services/options.service';
   standalone: false,
 })
 export class AboutPage {
+  readonly icons = { arrowBack, options };
   readonly makerSite = environment.makerSite;
 
   constructor(
     public opt: OptionsService,
     private nav: NavController,
-  ) {
-    addIcons({ arrowBack, options });
-  }
+  ) {}
 
   /** To the root route, whichever screen led here; a real button rather than a link for screen readers. */
   back(): void {

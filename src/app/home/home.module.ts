@@ -4,11 +4,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { IconComponent } from '../kit/icon.component';
 import { ScoreComponent } from '../music/components/score/score.component';
 import { loadScoreFont } from '../music/components/score/score-font';
 import { HomePage } from './home.page';
@@ -25,7 +25,7 @@ import { warmUpScore } from './warm-up';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonTitle,
     IonContent,
     IonRouterLink,

@@ -1,5 +1,4 @@
 import { Component, ElementRef, HostListener, Injector, OnDestroy, ViewChild, afterNextRender } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { PlayService } from '../music/services/play.service';
@@ -26,6 +25,7 @@ export class HomePage implements OnDestroy {
   /** What the polite live region tells screen readers; set when the panel opens. */
   announcement = '';
 
+  readonly icons = { arrowBack };
   readonly answerTextSize = answerTextSize;
 
   @ViewChild('nextButton', { read: ElementRef }) private nextButton?: ElementRef<HTMLElement>;
@@ -43,7 +43,6 @@ export class HomePage implements OnDestroy {
     private host: ElementRef<HTMLElement>,
     private injector: Injector,
   ) {
-    addIcons({ arrowBack });
     this.newQuestion();
   }
 

@@ -4,15 +4,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { IconComponent } from '../kit/icon.component';
+import { ToggleComponent } from '../kit/toggle.component';
 import { LevelsPage } from './levels.page';
 import { SwiperDirective } from './swiper.directive';
 
@@ -23,14 +23,14 @@ import { SwiperDirective } from './swiper.directive';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonToggle,
+    ToggleComponent,
   ],
   declarations: [LevelsPage, SwiperDirective],
 })

@@ -102,7 +102,7 @@ describe('LevelsPage', () => {
     await settle(fixture);
     const items = el.querySelectorAll('ion-list > ion-item');
     expect(items[0].querySelector('ion-label')?.textContent).toBe('Simple note reading\u00a0 (120/127)');
-    const icons = [...items[0].querySelectorAll<HTMLElement>('ion-icon[name="star"]')];
+    const icons = [...items[0].querySelectorAll<HTMLElement>('.stars ion-icon')];
     expect(icons.map((icon) => icon.style.color)).toEqual(['goldenrod', 'goldenrod']);
     expect(items[0].querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('2 stars');
     expect(items[5].textContent?.trim()).toBe('Major key signatures recognition\u00a0 (0/3)');

@@ -1,6 +1,5 @@
 import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { help, menu, star } from 'ionicons/icons';
 
 import { Level, LevelsService } from '../services/levels.service';
@@ -27,6 +26,7 @@ function focusControl(el: HTMLElement): void {
 export class LevelsPage implements OnInit {
   withSliders = true;
 
+  readonly icons = { menu, help, star };
   readonly countText = countText;
   readonly stars = stars;
   readonly starsLabel = starsLabel;
@@ -51,7 +51,6 @@ export class LevelsPage implements OnInit {
     private nav: NavController,
     private host: ElementRef<HTMLElement>,
   ) {
-    addIcons({ menu, help, star });
     // The slides take the focus only once they are known to stay, so that a
     // returning user's screen reader does not announce them on every start.
     void opt.get(SHOW_SLIDERS_KEY).then((flag) => {

@@ -1,12 +1,18 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+
+import { capacitor } from './capacitor';
 
 /** The phone's splash screen; a browser has none to hide. */
 @Injectable()
 export class SplashScreenService {
-  hide(): void {
-    if (!Capacitor.isNativePlatform()) return;
-    SplashScreen.hide().catch(() => undefined);
+  /** Never rejects. */
+  async hide(): Promise<void> {
+    try {
+      if (!(await capacitor()).isNativePlatform()) return;
+      const { SplashScreen } = await import('@capacitor/splash-screen');
+      await SplashScreen.hide();
+    } catch {
+      // Nothing to tell the user.
+    }
   }
 }

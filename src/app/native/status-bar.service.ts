@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+
+import { capacitor } from './capacitor';
 
 /**
  * The phone's status bar. The plugin has no web implementation, so in a
@@ -8,8 +8,14 @@ import { StatusBar, Style } from '@capacitor/status-bar';
  */
 @Injectable()
 export class StatusBarService {
-  styleDefault(): void {
-    if (!Capacitor.isPluginAvailable('StatusBar')) return;
-    StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+  /** Resolves once the style is set, or at once where there is no status bar; never rejects. */
+  async styleDefault(): Promise<void> {
+    try {
+      if (!(await capacitor()).isPluginAvailable('StatusBar')) return;
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
+      await StatusBar.setStyle({ style: Style.Default });
+    } catch {
+      // A status bar left in its own style is no reason to stop the app.
+    }
   }
 }

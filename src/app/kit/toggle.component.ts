@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, ElementRef, Input, NgZone } from '@angular/core';
+
+type ToggleElement = HTMLElement & { checked: boolean };
+
+let defined: Promise<void> | undefined;
+
+/**
+ * The kit's toggle switch, `<ion-toggle [checked]="..." (ionChange)="...">`,
+ * whose code is fetched when the first one is made instead of with the
+ * screen: the one on the levels screen sits on the second introduction slide,
+ * out of sight until the user swipes. Until the element is defined its label
+ * shows as plain text.
+ */
+@Component({
+  selector: 'ion-toggle',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ToggleComponent {
+  private el: ToggleElement;
+  private value?: boolean;
+
+  constructor(host: ElementRef<ToggleElement>, zone: NgZone) {
+    this.el = host.nativeElement;
+    defined ??= zone.runOutsideAngular(() =>
+      import('@ionic/core/components/ion-toggle.js').then(
+        (m) => m.defineCustomElement(),
+        // Offline before the file was kept: the label stays, without a switch.
+        () => (defined = undefined),
+      ),
+    );
+    // Becoming a switch resets the element's state to off: what was set before is set again.
+    void defined.then(() => {
+      if (this.value !== undefined) this.el.checked = this.value;
+    });
+  }
+
+  @Input() set checked(checked: boolean) {
+    this.value = checked;
+    this.el.checked = checked;
+  }
+  get checked(): boolean {
+    return this.el.checked;
+  }
+}
