@@ -23,10 +23,10 @@ export class AppComponent {
 
   /** Returns at once; the phone's chrome is set up when the device reports ready. */
   initializeApp(): void {
-    void this.platform.ready().then(async () => {
-      // The bar takes its style before the splash screen uncovers it.
-      await this.statusBar.styleDefault();
-      await this.splashScreen.hide();
+    // Neither waits for the other: a bridge call that never answers must not keep the splash screen up.
+    void this.platform.ready().then(() => {
+      void this.statusBar.styleDefault();
+      void this.splashScreen.hide();
     });
   }
 }
