@@ -2,7 +2,9 @@ import { ChordsService } from './chords.service';
 import { NotesService } from './notes.service';
 import { NoteToPlay, PlayService } from './play.service';
 import { ScalesService } from './scales.service';
-import { Instrument, midiOf, SoundfontService } from './soundfont.service';
+import { readFileSync } from 'node:fs';
+
+import { bankRecordings, fetchRecordings, Instrument, midiOf, SoundfontService } from './soundfont.service';
 
 const scales = new ScalesService(new NotesService());
 const chords = new ChordsService();
@@ -409,4 +411,30 @@ describe('midiOf', () => {
   ])('%s is MIDI %i', (name, midi) => expect(midiOf(name)).toBe(midi));
 
   it.each(['', 'H4', 'C', 'c4', 'C#b4'])('%j is no note', (name) => expect(midiOf(name)).toBeUndefined());
+});
+
+describe('reading a sample bank', () => {
+  const bank = (entries: string) => `/* notice */\nMIDI.Soundfont.piano = {\n${entries}\n};\n`;
+  const TWO = '"A0": "data:audio/mp3;base64,AAE=",\n"C8": "data:audio/mp3;base64,/w==",';
+
+  it('gives the recordings by note name, the last one followed by a comma as the form has it', () => {
+    expect(bankRecordings(bank(TWO))).toEqual({ A0: 'data:audio/mp3;base64,AAE=', C8: 'data:audio/mp3;base64,/w==' });
+  });
+
+  it.each(['not a bank', '<html>Not found</html>'])('refuses %j', (text) =>
+    expect(() => bankRecordings(text)).toThrow(),
+  );
+
+  it("reads the app's piano: one recording per key from A0 to C8", () => {
+    const text = readFileSync('src/assets/soundfont/acoustic_grand_piano-mp3.js', 'utf8');
+    const notes = Object.keys(bankRecordings(text)).map((n) => midiOf(n));
+    expect(notes).toEqual(Array.from({ length: 88 }, (_, i) => 21 + i));
+  });
+
+  it('turns each recording into its bytes', async () => {
+    const got = await fetchRecordings('data:text/javascript,' + encodeURIComponent(bank(TWO)));
+    expect(Object.keys(got)).toEqual(['A0', 'C8']);
+    expect([...new Uint8Array(got['A0'])]).toEqual([0, 1]);
+    expect([...new Uint8Array(got['C8'])]).toEqual([255]);
+  });
 });

@@ -6,6 +6,32 @@ export function soundfontUrl(name: string): string {
   return '/assets/soundfont/' + name + '-mp3.js';
 }
 
+/**
+ * The recordings of a bank in the MIDI.js form (`MIDI.Soundfont.<name> = { "A0": "data:audio/mp3;base64,...", ... }`),
+ * by note name, read as the player library reads such a file; fails on any other text.
+ */
+export function bankRecordings(text: string): Record<string, string> {
+  let begin = text.indexOf('MIDI.Soundfont.');
+  if (begin < 0) throw new Error('not a MIDI.js sample bank');
+  begin = text.indexOf('=', begin) + 2;
+  // The last recording is followed by a comma.
+  return JSON.parse(text.slice(begin, text.lastIndexOf(',')) + '}') as Record<string, string>;
+}
+
+/**
+ * Fetches a bank and turns its recordings into bytes, by note name. The
+ * platform reads each data URL's base64 itself, off the page's thread; the
+ * player library's own decoder is script, which held the page for one long
+ * task (about 50 ms for the piano at full speed, four times that on a slow phone).
+ */
+export async function fetchRecordings(url: string): Promise<Record<string, ArrayBuffer>> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  const recordings = Object.entries(bankRecordings(await response.text()));
+  const bytes = await Promise.all(recordings.map(([, data]) => fetch(data).then((r) => r.arrayBuffer())));
+  return Object.fromEntries(recordings.map(([note], i) => [note, bytes[i]]));
+}
+
 const LETTERS: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 
 /** MIDI number of a note name such as "C4", "C#4" or "Db4" (C4 = 60); undefined for anything else. */
@@ -64,7 +90,16 @@ export class SoundfontService {
     // It is a CommonJS module: split off, it comes as the module's default.
     const lib = await import('soundfont-player');
     const { instrument } = lib.default ?? lib;
-    const player = (await instrument(context, name as never, { nameToUrl: soundfontUrl })) as LoadedPlayer;
+    // What `nameToUrl` gives goes to the library's loader, which takes the
+    // recordings as bytes as readily as a file's address.
+    const player = (await instrument(
+      context,
+      name as never,
+      {
+        isSoundfontURL: () => false,
+        nameToUrl: () => fetchRecordings(soundfontUrl(name)),
+      } as never,
+    )) as LoadedPlayer;
     return {
       start: (note, when, gain) => {
         const midi = midiOf(note);
