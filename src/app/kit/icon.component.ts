@@ -26,7 +26,4 @@ export class IconComponent {
   @Input() set icon(icon: string) {
     this.el.icon = icon;
   }
-  get icon(): string | undefined {
-    return this.el.icon;
-  }
 }

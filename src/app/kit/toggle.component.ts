@@ -39,7 +39,4 @@ export class ToggleComponent {
     this.value = checked;
     this.el.checked = checked;
   }
-  get checked(): boolean {
-    return this.el.checked;
-  }
 }
