@@ -13,6 +13,7 @@ import { ScoreComponent } from '../music/components/score/score.component';
 import { loadScoreFont } from '../music/components/score/score-font';
 import { HomePage } from './home.page';
 import { playableLevelGuard } from './playable-level.guard';
+import { idle, inIdleSteps } from '../idle';
 import { warmUpScore } from './warm-up';
 
 @NgModule({
@@ -32,12 +33,18 @@ import { warmUpScore } from './warm-up';
   ],
   declarations: [HomePage, ScoreComponent],
 })
-export class HomePageModule {
-  // The module is loaded ahead of the first visit: fetch the font and the
-  // answer panel's animation engine then too, and draw once with them, so
-  // that the first question waits for none of it.
-  constructor() {
-    void loadScoreFont().then(() => warmUpScore());
-    void import('@angular/animations/browser');
-  }
+export class HomePageModule {}
+
+/**
+ * Run once the module is loaded ahead of the first visit (the route's
+ * `data.preload`): fetches the font, draws once with it (a note, then a key
+ * signature) and loads the answer panel's animation engine, each in an idle
+ * moment of its own, so that the first question waits for none of it and
+ * none of it holds up a tap.
+ */
+export async function prepareQuizScreen(): Promise<void> {
+  await loadScoreFont();
+  await inIdleSteps([() => warmUpScore('note'), () => warmUpScore('key signature')]);
+  await idle();
+  await import('@angular/animations/browser');
 }

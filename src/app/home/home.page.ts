@@ -52,7 +52,7 @@ export class HomePage implements OnDestroy {
     public opt: OptionsService,
     private host: ElementRef<HTMLElement>,
     private injector: Injector,
-    changes: ChangeDetectorRef,
+    private changes: ChangeDetectorRef,
   ) {
     // The title shows the level's counts, which answers in other windows raise.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
@@ -141,6 +141,8 @@ export class HomePage implements OnDestroy {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
+      // A timer is no event of the view's: it is told to look again.
+      this.changes.markForCheck();
     }, ms);
     this.timers.add(timer);
   }
