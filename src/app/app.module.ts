@@ -1,6 +1,5 @@
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
 // Deep entry points: the package index would pull every component the lazy
 // screens use into the first screen's bundle.
@@ -24,9 +23,6 @@ import { provideStartUp } from './start-up';
     // a late reply or a timer marks them (`markForCheck`).
     provideZonelessChangeDetection(),
     provideIonic(),
-    // The animation engine is only needed by the quiz screen's answer panel:
-    // it loads with that screen instead of delaying the first.
-    provideAnimationsAsync(),
     StatusBarService,
     SplashScreenService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -9,11 +9,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { IconComponent } from '../kit/icon.component';
+import { QuietPressDirective } from '../kit/quiet-press.directive';
 import { ScoreComponent } from '../music/components/score/score.component';
 import { loadScoreFont } from '../music/components/score/score-font';
 import { HomePage } from './home.page';
 import { playableLevelGuard } from './playable-level.guard';
-import { idle, inIdleSteps } from '../idle';
+import { inIdleSteps } from '../idle';
 import { warmUpScore } from './warm-up';
 
 @NgModule({
@@ -30,6 +31,7 @@ import { warmUpScore } from './warm-up';
     IonTitle,
     IonContent,
     IonRouterLink,
+    QuietPressDirective,
   ],
   declarations: [HomePage, ScoreComponent],
 })
@@ -37,14 +39,11 @@ export class HomePageModule {}
 
 /**
  * Run once the module is loaded ahead of the first visit (the route's
- * `data.preload`): fetches the font, draws once with it (a note, then a key
- * signature) and loads the answer panel's animation engine, each in an idle
- * moment of its own, so that the first question waits for none of it and
- * none of it holds up a tap.
+ * `data.preload`): fetches the font and draws once with it, a note and then
+ * a key signature, each in an idle moment of its own, so that the first
+ * question waits for none of it and none of it holds up a tap.
  */
 export async function prepareQuizScreen(): Promise<void> {
   await loadScoreFont();
   await inIdleSteps([() => warmUpScore('note'), () => warmUpScore('key signature')]);
-  await idle();
-  await import('@angular/animations/browser');
 }
