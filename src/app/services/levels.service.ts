@@ -54,6 +54,13 @@ export class LevelsService {
     return Math.round((wins * 100) / (wins + looses));
   }
 
+  /** Counts one answer on `level` and stores the level's new count. */
+  countAnswer(level: Level, right: boolean, store: CountStore): void {
+    const field: CountField = right ? 'wins' : 'looses';
+    level[field] += 1;
+    store.save(countKey(field, level.id), String(level[field]));
+  }
+
   /**
    * Reads every row's stored counts into the rows, once per run; later calls
    * return the first reading. A count stored in an earlier run arrives after
