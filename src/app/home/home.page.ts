@@ -1,4 +1,14 @@
-import { Component, ElementRef, HostListener, Injector, OnDestroy, ViewChild, afterNextRender } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  HostListener,
+  Injector,
+  OnDestroy,
+  ViewChild,
+  afterNextRender,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack } from 'ionicons/icons';
 
 import { PlayService } from '../music/services/play.service';
@@ -42,7 +52,10 @@ export class HomePage implements OnDestroy {
     public opt: OptionsService,
     private host: ElementRef<HTMLElement>,
     private injector: Injector,
+    changes: ChangeDetectorRef,
   ) {
+    // The title shows the level's counts, which answers in other windows raise.
+    levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     this.newQuestion();
   }
 
