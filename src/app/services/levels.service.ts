@@ -74,13 +74,6 @@ export class LevelsService {
     return Math.round((wins * 100) / (wins + looses));
   }
 
-  /** Counts one answer on `level` and stores the level's new count. */
-  countAnswer(level: Level, right: boolean, store: CountStore): void {
-    const field: CountField = right ? 'wins' : 'looses';
-    level[field] += 1;
-    store.save(countKey(field, level.id), String(level[field]));
-  }
-
   /**
    * Counts one answer on `level` and stores the level's new count. Where the
    * store adds answers whichever window wrote them (`sharedCounts`), the
