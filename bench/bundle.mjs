@@ -96,7 +96,9 @@ export function measureBundle(dir = www) {
   const { initial, first } = firstScreen(dir, 'LevelsPageModule');
   // The quiz module, and what it loads ahead itself (the animation engine).
   const home = lazyChunk(dir, initial, 'HomePageModule');
-  const ahead = [...readFileSync(join(dir, home), 'utf8').matchAll(/import\(["'`]\.\/([\w.-]+\.js)["'`]\)/g)].map((m) => m[1]);
+  const ahead = [...readFileSync(join(dir, home), 'utf8').matchAll(/import\(["'`]\.\/([\w.-]+\.js)["'`]\)/g)].map(
+    (m) => m[1],
+  );
   const quiz = [...closure(dir, [home, ...ahead], new Set(first))].filter((f) => !first.has(f));
 
   const offenders = [];
