@@ -22,7 +22,7 @@ function lazyChunk(dir, files, moduleName) {
     if (!file.endsWith('.js')) continue;
     const text = readFileSync(join(dir, file), 'utf8');
     const m = text.match(
-      new RegExp(`import\\(["'\`]\\./([\\w.-]+\\.js)["'\`]\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${moduleName}\\)`),
+      new RegExp(`import\\(["'\`]\\./([\\w.-]+\\.js)["'\`]\\)\\.then\\((?:(?!import\\().){0,80}?\\.${moduleName}\\b`),
     );
     if (m) return m[1];
   }
