@@ -1,6 +1,6 @@
 import { Injectable, NgZone } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { EMPTY, Observable, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, switchMap } from 'rxjs';
 
 /** Longest wait for an idle moment before loading anyway. */
 export const IDLE_TIMEOUT_MS = 2000;
@@ -16,7 +16,12 @@ export class IdlePreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!route.data?.['preload']) return EMPTY;
-    return this.idle().pipe(switchMap(() => this.zone.run(load)));
+    // A failed load (the code gone after a deploy, the network off) is quiet:
+    // opening the screen asks for it again, and recovers there.
+    return this.idle().pipe(
+      switchMap(() => this.zone.run(load)),
+      catchError(() => EMPTY),
+    );
   }
 
   // Outside Angular: a pending wait must not hold the app back from being stable.

@@ -1,3 +1,7 @@
+import { NgZone } from '@angular/core';
+import { firstValueFrom, throwError } from 'rxjs';
+
+import { IdlePreloading } from './idle-preloading';
 import {
   RELOAD_GUARD_MS,
   RELOADED_AT_KEY,
@@ -72,5 +76,15 @@ describe('reloading into a new build', () => {
     expect(await reloadInto('http://x/about', refused)).toBe(false);
     expect(await reloadInto('http://x/about', { ...platform(), session: undefined })).toBe(false);
     expect(refused.loads).toEqual([]);
+  });
+});
+
+describe('loading a screen ahead', () => {
+  it('is quiet when the code is gone, so that the screen can still be opened later', async () => {
+    const zone = { run: (f: () => unknown) => f(), runOutsideAngular: (f: () => unknown) => f() } as NgZone;
+    const failed = new IdlePreloading(zone).preload({ data: { preload: true } }, () =>
+      throwError(() => new TypeError('Failed to fetch dynamically imported module: http://x/chunk-AB12CD34.js')),
+    );
+    await expect(firstValueFrom(failed, { defaultValue: 'nothing' })).resolves.toBe('nothing');
   });
 });
