@@ -1,7 +1,8 @@
 // Prints `total: N passed, N failed` from Vitest's and Playwright's JSON reports
-// and node:test's TAP report (a file ending in .tap).
-// A missing or unreadable report counts as one failure, so a runner that never
-// ran cannot pass unnoticed.
+// and the static checks' (tools/check.mjs), and node:test's TAP report (a file
+// ending in .tap). A missing or unreadable report counts as one failure, so a
+// runner that never ran cannot pass unnoticed; a failed check counts as one
+// failure, a passed one adds no test.
 import { readFileSync } from 'node:fs';
 
 let passed = 0;
@@ -26,6 +27,12 @@ function tap(text) {
   return { passed: count('pass'), failed: count('fail') + count('cancelled') };
 }
 
+function checks(r) {
+  const failed = r.checks.filter((c) => !c.passed);
+  for (const c of failed) console.log(`check failed: ${c.name}`);
+  return { passed: 0, failed: failed.length };
+}
+
 for (const file of process.argv.slice(2)) {
   try {
     const text = readFileSync(file, 'utf8');
@@ -33,7 +40,7 @@ for (const file of process.argv.slice(2)) {
     if (file.endsWith('.tap')) n = tap(text);
     else {
       const r = JSON.parse(text);
-      n = 'numPassedTests' in r ? vitest(r) : playwright(r);
+      n = 'checks' in r ? checks(r) : 'numPassedTests' in r ? vitest(r) : playwright(r);
     }
     passed += n.passed;
     failed += n.failed;
