@@ -1,6 +1,7 @@
-import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, throwError } from 'rxjs';
 
+import { FIRST_SCREEN_IDLE } from './first-screen';
 import { IdlePreloading } from './idle-preloading';
 import {
   RELOAD_GUARD_MS,
@@ -81,10 +82,14 @@ describe('reloading into a new build', () => {
 
 describe('loading a screen ahead', () => {
   it('is quiet when the code is gone, so that the screen can still be opened later', async () => {
-    const zone = { run: (f: () => unknown) => f(), runOutsideAngular: (f: () => unknown) => f() } as NgZone;
-    const failed = new IdlePreloading(zone).preload({ data: { preload: true } }, () =>
+    TestBed.configureTestingModule({ providers: [{ provide: FIRST_SCREEN_IDLE, useValue: Promise.resolve() }] });
+    const preloading = TestBed.inject(IdlePreloading);
+    let prepared = false;
+    const route = { data: { preload: async () => void (prepared = true) } };
+    const failed = preloading.preload(route, () =>
       throwError(() => new TypeError('Failed to fetch dynamically imported module: http://x/chunk-AB12CD34.js')),
     );
     await expect(firstValueFrom(failed, { defaultValue: 'nothing' })).resolves.toBe('nothing');
+    expect(prepared).toBe(false);
   });
 });
