@@ -17,6 +17,12 @@ export const SHOW_SLIDERS_KEY = 'showSliders';
 export class OptionsService {
   doremi = false;
   showSliders = 'yes';
+  /**
+   * Settles once the stored "showSliders" has been read into `showSliders`
+   * (or found missing, or unreadable). The one reading of the flag: whoever
+   * needs to know whether the introduction opens by itself waits for this.
+   */
+  readonly showSlidersRead: Promise<void>;
 
   private readonly store: Promise<Storage | undefined>;
   private readonly memory = new Map<string, unknown>();
@@ -34,7 +40,7 @@ export class OptionsService {
     void this.get(DOREMI_KEY).then((value) => {
       if (!this.doremiChosen && typeof value === 'boolean') this.doremi = value;
     });
-    void this.get(SHOW_SLIDERS_KEY).then((value) => {
+    this.showSlidersRead = this.get(SHOW_SLIDERS_KEY).then((value) => {
       if (!this.showSlidersChosen && typeof value === 'string' && value !== '') this.showSliders = value;
     });
   }
