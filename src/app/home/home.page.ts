@@ -1,8 +1,18 @@
-import { Component, ElementRef, HostListener, Injector, OnDestroy, ViewChild, afterNextRender } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  HostListener,
+  Injector,
+  OnDestroy,
+  ViewChild,
+  afterNextRender,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack } from 'ionicons/icons';
 
 import { PlayService } from '../music/services/play.service';
-import { LevelsService, countKey } from '../services/levels.service';
+import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { QuestionsService, ScoreQuestion } from '../services/questions.service';
 import { openCloseAnswer } from './answer-panel.animation';
@@ -42,7 +52,10 @@ export class HomePage implements OnDestroy {
     public opt: OptionsService,
     private host: ElementRef<HTMLElement>,
     private injector: Injector,
+    changes: ChangeDetectorRef,
   ) {
+    // The title shows the level's counts, which answers in other windows raise.
+    levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     this.newQuestion();
   }
 
@@ -63,14 +76,11 @@ export class HomePage implements OnDestroy {
   choose(choice: string): void {
     const right = choice === this.question.answer;
     this.status = right ? 'win' : 'loose';
-    const level = this.levelsService.current;
-    const field = right ? 'wins' : 'looses';
-    level[field] += 1;
+    this.levelsService.countAnswer(this.levelsService.current, right, this.opt);
     const outcome = OUTCOMES[this.status];
     this.buttonMessage = outcome.buttonMessage;
     this.yesOrNo = outcome.yesOrNo;
     this.buttonColor = outcome.buttonColor;
-    this.opt.save(countKey(field, level.id), String(level[field]));
     this.announce(`${outcome.announcement} The answer is ${this.question.answer}.`);
     this.focusNextButton();
   }

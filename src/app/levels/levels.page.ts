@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { help, menu, star } from 'ionicons/icons';
 
@@ -60,6 +61,8 @@ export class LevelsPage implements OnInit, OnDestroy {
     private changes: ChangeDetectorRef,
     zone: NgZone,
   ) {
+    // Answers given in other windows of the app raise the counts shown here.
+    levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     // The list shows until the flag is known, so that a returning user never
     // sees the slides come and go. The timer runs outside the framework's zone:
     // the first screen counts as settled without waiting for it.
