@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -15,7 +16,7 @@ import { PlayService } from '../music/services/play.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { QuestionsService, ScoreQuestion } from '../services/questions.service';
-import { openCloseAnswer } from './answer-panel.animation';
+import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook } from './answer-panel';
 import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
 
 /** The quiz: one question of the current level at a time, and the answer panel. */
@@ -23,7 +24,9 @@ import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
-  animations: [openCloseAnswer],
+  // Everything the view shows changes through this screen's own methods,
+  // which mark it for checking: the rest of the app's updates skip it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class HomePage implements OnDestroy {
@@ -34,6 +37,8 @@ export class HomePage implements OnDestroy {
   buttonColor?: string;
   /** What the polite live region tells screen readers; set when the panel opens. */
   announcement = '';
+  /** Where the answer panel stands: its class, whose transitions slide it in and out. */
+  panelLook: PanelLook = 'closed';
 
   readonly icons = { arrowBack };
   readonly answerTextSize = answerTextSize;
@@ -44,6 +49,7 @@ export class HomePage implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Set once the user has left: the screen stays a moment for its transition, deaf to keys. */
   private leaving = false;
+  private flyOut?: ReturnType<typeof setTimeout>;
 
   constructor(
     public questionsService: QuestionsService,
@@ -52,7 +58,7 @@ export class HomePage implements OnDestroy {
     public opt: OptionsService,
     private host: ElementRef<HTMLElement>,
     private injector: Injector,
-    changes: ChangeDetectorRef,
+    private changes: ChangeDetectorRef,
   ) {
     // The title shows the level's counts, which answers in other windows raise.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
@@ -67,6 +73,7 @@ export class HomePage implements OnDestroy {
 
   newQuestion(): void {
     this.status = 'none';
+    this.setPanelLook(nextPanelLook(this.panelLook, 'none'));
     // A section title makes no question: keep the one shown rather than break.
     this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
     this.keepFocusOnScreen();
@@ -82,6 +89,7 @@ export class HomePage implements OnDestroy {
     this.yesOrNo = outcome.yesOrNo;
     this.buttonColor = outcome.buttonColor;
     this.announce(`${outcome.announcement} The answer is ${this.question.answer}.`);
+    this.setPanelLook(nextPanelLook(this.panelLook, this.status));
     this.focusNextButton();
   }
 
@@ -98,6 +106,11 @@ export class HomePage implements OnDestroy {
 
   openClosed(): 'open' | 'closed' {
     return this.status === 'none' ? 'closed' : 'open';
+  }
+
+  /** The fly-out has ended: the panel waits off screen on the left. */
+  panelTransitionEnd(event: TransitionEvent): void {
+    if (event.target === event.currentTarget && event.propertyName === 'transform') this.panelLeft();
   }
 
   /** Whether the question has a note to hear: labels say so only then. */
@@ -136,13 +149,34 @@ export class HomePage implements OnDestroy {
     this.leaving = false;
   }
 
+  // Every change of the view goes through here or an event of its template,
+  // so callers outside it (timers, other inputs) update it too.
+  private setPanelLook(look: PanelLook): void {
+    if (look !== this.panelLook) {
+      if (this.flyOut) {
+        clearTimeout(this.flyOut);
+        this.timers.delete(this.flyOut);
+        this.flyOut = undefined;
+      }
+      // Should the end of the fly-out never be reported (a page in the background), close it anyway.
+      if (look === 'leaving') this.flyOut = this.later(() => this.panelLeft(), PANEL_FLY_OUT_MS + 100);
+    }
+    this.panelLook = look;
+    this.changes.markForCheck();
+  }
+
+  private panelLeft(): void {
+    if (this.panelLook === 'leaving') this.setPanelLook('closed');
+  }
+
   /** A one-shot timer of this screen, cancelled when the screen goes. */
-  private later(run: () => void, ms = 0): void {
+  private later(run: () => void, ms = 0): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
     }, ms);
     this.timers.add(timer);
+    return timer;
   }
 
   private cancelTimers(): void {
