@@ -43,12 +43,6 @@ import { StatusBarService } from './native/status-bar.service';
     StatusBarService,
     SplashScreenService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The host page draws a stand-in toolbar while the code loads; the real one now covers it.
-    provideAppInitializer(() => {
-      void firstScreenIdle(inject(ApplicationRef), inject(NgZone)).then(() =>
-        document.getElementById('first-paint')?.remove(),
-      );
-    }),
     // On the web the app keeps its files, bank and pictures for offline use, fetched once
     // the first screen is up and the player has its bank; the phone app serves them from the device.
     provideAppInitializer(() => {

@@ -1,8 +1,18 @@
-import { ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { help, menu, star } from 'ionicons/icons';
 
+import { takeOverFirstPaint } from '../first-paint';
 import { Level, LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { countText, stars, starsLabel } from './level-display';
@@ -32,7 +42,7 @@ function focusControl(el: HTMLElement): void {
   styleUrls: ['./levels.page.scss'],
   standalone: false,
 })
-export class LevelsPage implements OnInit, OnDestroy {
+export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   /** Off until the stored flag (or its time-out) says the introduction opens by itself. */
   withSliders = false;
 
@@ -59,7 +69,7 @@ export class LevelsPage implements OnInit, OnDestroy {
     private nav: NavController,
     private host: ElementRef<HTMLElement>,
     private changes: ChangeDetectorRef,
-    zone: NgZone,
+    private zone: NgZone,
   ) {
     // Answers given in other windows of the app raise the counts shown here.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
@@ -81,6 +91,15 @@ export class LevelsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.levelsService.readStoredCounts(this.opt);
+  }
+
+  // The host page's copy of this screen goes once this one is drawn; a tap
+  // on the copy is then done here. Watched frame by frame outside the zone, so
+  // that no change detection runs for it.
+  ngAfterViewInit(): void {
+    this.zone.runOutsideAngular(
+      () => void takeOverFirstPaint(this.host.nativeElement, (target) => this.zone.run(() => target.click())),
+    );
   }
 
   ngOnDestroy(): void {
