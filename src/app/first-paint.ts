@@ -17,16 +17,21 @@ type Frames = (callback: () => void) => unknown;
 /**
  * Waits until `page` is drawn, then removes the copy, with the copy's scroll
  * position, focus and kept tap carried over to `page`. `tap` performs the tap
- * (in the framework's zone). Resolves at once when there is no copy.
+ * (in the framework's zone). Resolves, true when a kept tap was carried
+ * out, once the copy is gone; at once when there is none.
  */
 export async function takeOverFirstPaint(
   page: HTMLElement,
   tap: (target: HTMLElement) => void = (target) => target.click(),
   frame: Frames = requestAnimationFrame,
-): Promise<void> {
+): Promise<boolean> {
   const doc = page.ownerDocument;
   const copy = doc.getElementById(FIRST_PAINT_ID);
-  if (!copy) return;
+  const root = page.closest('app-root');
+  if (!copy) {
+    release(root);
+    return false;
+  }
   const started = Date.now();
   while (!isDrawn(page) && Date.now() - started < TAKEOVER_TIMEOUT_MS) await nextFrame(frame);
   // Twice: the frame that shows the screen has been painted once the second one begins.
@@ -41,10 +46,18 @@ export async function takeOverFirstPaint(
 
   copy.remove();
   doc.getElementById(`${FIRST_PAINT_ID}-style`)?.remove();
+  release(root);
 
   if (focused) focusControl(counterpart(page, focused.dataset['replay']));
   const tapped = counterpart(page, kept);
   if (tapped) tap(tapped);
+  return !!tapped;
+}
+
+/** The host page keeps the app out of reach (and of screen readers) while the copy stands for it. */
+function release(root: Element | null): void {
+  root?.removeAttribute('inert');
+  root?.removeAttribute('aria-hidden');
 }
 
 /** The app's element for a control of the copy. */

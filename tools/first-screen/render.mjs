@@ -164,7 +164,7 @@ async function render() {
 function write({ markup, css, rootClass, rootMode }) {
   let html = readFileSync(indexFile, 'utf8');
   // The host page's own stand-in, up to the root element.
-  const shellPattern = new RegExp(`<div id="${SHELL_ID}"[^]*?</div>(?=\\s*<script)`);
+  const shellPattern = new RegExp(`<div id="${SHELL_ID}"[^]*?</div>(?=\\s*(?:<!--[^]*?-->\\s*)?<app-root)`);
   if (!shellPattern.test(html)) throw new Error(`no #${SHELL_ID} in ${indexFile}`);
   // Only the class names Ionic set on the page's root; the app sets them again itself.
   const cls = rootClass

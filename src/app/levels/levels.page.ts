@@ -52,6 +52,8 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly starsLabel = starsLabel;
 
   private flagTimer?: ReturnType<typeof setTimeout>;
+  private firstPaintGone!: (tapped: boolean) => void;
+  private readonly firstPaintTaken = new Promise<boolean>((resolve) => (this.firstPaintGone = resolve));
   private focusBeforeSlides?: HTMLElement;
 
   private panel?: HTMLElement;
@@ -74,15 +76,18 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
     // Answers given in other windows of the app raise the counts shown here.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     // The list shows until the flag is known, so that a returning user never
-    // sees the slides come and go. The timer runs outside the framework's zone:
-    // the first screen counts as settled without waiting for it.
+    // sees the slides come and go; and until the host page's copy of the list
+    // is gone, so that they can take the focus. A tap made on the copy is the
+    // user's choice, which the flag does not overrule. The timer runs outside
+    // the framework's zone: the first screen counts as settled without it.
     const timedOut = new Promise<void>((resolve) => {
       zone.runOutsideAngular(() => (this.flagTimer = setTimeout(resolve, SLIDES_FLAG_TIMEOUT_MS)));
     });
-    void Promise.race([opt.showSlidersRead, timedOut]).then(() => {
+    const flag = Promise.race([opt.showSlidersRead, timedOut]);
+    void Promise.all([flag, this.firstPaintTaken]).then(([, tapped]) => {
       clearTimeout(this.flagTimer);
       // Help already showed them, or "Let's Start!!" already stored the user's choice.
-      if (this.withSliders || opt.showSliders === 'no') return;
+      if (tapped || this.withSliders || opt.showSliders === 'no') return;
       this.focusOnShow = true;
       this.withSliders = true;
       this.changes.markForCheck();
@@ -97,9 +102,10 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   // on the copy is then done here. Watched frame by frame outside the zone, so
   // that no change detection runs for it.
   ngAfterViewInit(): void {
-    this.zone.runOutsideAngular(
-      () => void takeOverFirstPaint(this.host.nativeElement, (target) => this.zone.run(() => target.click())),
-    );
+    this.zone.runOutsideAngular(() => {
+      const tap = (target: HTMLElement) => this.zone.run(() => target.click());
+      void takeOverFirstPaint(this.host.nativeElement, tap).then(this.firstPaintGone, () => this.firstPaintGone(false));
+    });
   }
 
   ngOnDestroy(): void {
