@@ -29,50 +29,82 @@ test.describe('the first screen in the host page', () => {
   // Each start fetched from the server, where a test can hold the app's code back.
   test.use({ serviceWorkers: 'block' });
 
+  const IPHONE =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+  const VIEWPORTS = [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+    { width: 844, height: 390 },
+  ];
+  const TEXTS = [
+    'Clefora',
+    'Part 1 - Notes reading',
+    'Simple note reading',
+    'Two octaves notes reading',
+    'Bass clef, one octave',
+    'Bass clef, two octaves',
+    'Bass & treble clef',
+    'Part 2 - Key signatures',
+    'Major key signatures recognition',
+    'Minor key signatures recognition',
+    'Major and minor key signatures',
+  ];
+
   test('with scripts blocked, the host page alone shows the levels list as the app lays it out', async ({
     browser,
     baseURL,
   }) => {
-    for (const viewport of [
-      { width: 390, height: 844 },
-      { width: 320, height: 568 },
-      { width: 844, height: 390 },
-    ]) {
+    for (const viewport of VIEWPORTS) {
       const bare = await browser.newContext({ baseURL, viewport, javaScriptEnabled: false });
       const before = await bare.newPage();
       await before.goto('/');
-      const copy = await layout(before, '#first-paint', 'fp-');
-      const picture = await before.screenshot();
+      const copy = await layout(before, '#first-paint [data-look="md"]', 'fp-');
       await bare.close();
+      expect(copy.map((row) => row.text)).toEqual(TEXTS);
 
-      expect(copy.map((row) => row.text)).toEqual([
-        'Clefora',
-        'Part 1 - Notes reading',
-        'Simple note reading',
-        'Two octaves notes reading',
-        'Bass clef, one octave',
-        'Bass clef, two octaves',
-        'Bass & treble clef',
-        'Part 2 - Key signatures',
-        'Major key signatures recognition',
-        'Minor key signatures recognition',
-        'Major and minor key signatures',
-      ]);
-
-      // A returning user's start: the app's own screen, once it has taken over,
-      // has every row where the copy had it, and looks the same to the pixel.
       const context = await browser.newContext({ baseURL, viewport });
       const page = await context.newPage();
       await page.goto('/');
       await dismissSlides(page);
       await page.reload();
       await expect(page.locator('#first-paint')).toHaveCount(0);
-      expect(await layout(page, 'app-levels')).toEqual(copy);
-      await page.mouse.move(0, viewport.height - 1);
-      expect(await page.screenshot(), `${viewport.width}x${viewport.height}`).toEqual(picture);
+      expect(await layout(page, 'app-levels'), `${viewport.width}x${viewport.height}`).toEqual(copy);
       await context.close();
     }
   });
+
+  for (const [look, userAgent] of [
+    ['Android', undefined],
+    ['iPhone', IPHONE],
+  ] as const) {
+    test(`the app takes the copy over unseen, in the kit's ${look} look`, async ({ browser, baseURL }) => {
+      for (const viewport of VIEWPORTS) {
+        const context = await browser.newContext({ baseURL, viewport, userAgent, serviceWorkers: 'block' });
+        const page = await context.newPage();
+        await page.goto('/');
+        await dismissSlides(page);
+        const release = await holdAppCode(page);
+        await page.reload({ waitUntil: 'commit' });
+        const copy = page.locator('#first-paint');
+        await expect(copy.locator('fp-ion-item').first()).toBeVisible();
+        // Over the title, where nothing changes under the pointer.
+        await page.mouse.move(viewport.width / 2, 20);
+        const rows = await layout(page, '#first-paint', 'fp-');
+        const picture = await page.screenshot();
+        release();
+        await expect(copy).toHaveCount(0);
+        await expect(page.locator(`app-levels ion-toolbar.${look === 'iPhone' ? 'ios' : 'md'}`)).toBeVisible();
+        const size = `${viewport.width}x${viewport.height}`;
+        expect(
+          rows.map((row) => row.text),
+          size,
+        ).toEqual(TEXTS);
+        expect(await layout(page, 'app-levels'), size).toEqual(rows);
+        expect(await page.screenshot(), size).toEqual(picture);
+        await context.close();
+      }
+    });
+  }
 
   test('the app takes the copy over with no layout shift, at 4x CPU', async ({ page }) => {
     await page.goto('/');

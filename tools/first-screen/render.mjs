@@ -23,8 +23,24 @@ const indexFile = join(www, 'index.html');
 
 /** What the copy's elements are called: `ion-item` becomes `fp-ion-item`, `app-levels` `fp-app-levels`. */
 const PREFIX = 'fp-';
-/** The host page's element that holds the copy, and the style element of the copy. */
+/** The host page's element that holds the copy, and (with "-style") the style element of the copy. */
 const SHELL_ID = 'first-paint';
+/**
+ * The kit's two looks, each drawn as its devices get it: the host page keeps
+ * the one the kit will take (`src/index.html`) and drops the other.
+ */
+const LOOKS = [
+  { look: 'md', context: {} },
+  {
+    look: 'ios',
+    context: {
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+      isMobile: true,
+      hasTouch: true,
+    },
+  },
+];
 
 /** Runs in the page: the levels screen's markup and the document styles it uses. */
 function capture({ prefix, shellId }) {
@@ -109,20 +125,35 @@ function capture({ prefix, shellId }) {
 
 /**
  * Moves the rules written for the page's root (`html`, `html.md`, `:root`) to
- * the copy's own root, which carries the root's classes: the page's root has
- * none of them before the app starts.
+ * the root of the copy of each look, which carries the root's classes: the
+ * page's root has none of them before the app starts.
  */
-function rootToShell(css) {
-  return css.replace(/(^|[\s,(}])(?:html|:root)(?![\w-])/g, `$1#${SHELL_ID}`);
+function rootToLook(css) {
+  return css.replace(/(^|[\s,(}])(?:html|:root)(?![\w-])/g, `$1.${SHELL_ID}-look`);
 }
 
 async function render() {
   const server = await serve(undefined, www);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const shots = [];
+    for (const { look, context } of LOOKS) shots.push({ look, ...(await renderLook(browser, server.base, context)) });
+    return shots;
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+async function renderLook(browser, base, options) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+    ...options,
+  });
+  try {
     const page = await context.newPage();
-    await page.goto(server.base + '/');
+    await page.goto(base + '/');
     // A returning user: the introduction was dismissed in an earlier run.
     await page.locator('app-levels ion-list > ion-item').first().waitFor();
     await page.evaluate(
@@ -156,23 +187,35 @@ async function render() {
     if (!shot.pageOk) throw new Error('no levels screen to draw');
     return shot;
   } finally {
-    await browser.close();
-    server.stop();
+    await context.close();
   }
 }
 
-function write({ markup, css, rootClass, rootMode }) {
+// The Android look unless the device is one the kit gives its iPhone look;
+// the host page's script then removes the look not taken.
+const LOOK_SWITCH = `#${SHELL_ID} > [data-look] { position: absolute; inset: 0; }
+#${SHELL_ID} > [data-look="ios"] { display: none; }
+@supports (-webkit-touch-callout: none) {
+  #${SHELL_ID} > [data-look="md"] { display: none; }
+  #${SHELL_ID} > [data-look="ios"] { display: block; }
+}`;
+
+function write(shots) {
   let html = readFileSync(indexFile, 'utf8');
   // The host page's own stand-in, up to the root element.
   const shellPattern = new RegExp(`<div id="${SHELL_ID}"[^]*?</div>(?=\\s*(?:<!--[^]*?-->\\s*)?<app-root)`);
   if (!shellPattern.test(html)) throw new Error(`no #${SHELL_ID} in ${indexFile}`);
-  // Only the class names Ionic set on the page's root; the app sets them again itself.
-  const cls = rootClass
-    .split(/\s+/)
-    .filter((c) => c && c !== 'ion-ce')
-    .join(' ');
-  const style = `<style id="${SHELL_ID}-style">${rootToShell(css)}</style>`;
-  const shell = `<div id="${SHELL_ID}" class="${cls}" mode="${rootMode}">${markup}</div>`;
+  const looks = shots.map(({ look, markup, rootClass, rootMode }) => {
+    // The class names the kit set on the page's root; the app sets them again itself.
+    const cls = rootClass
+      .split(/\s+/)
+      .filter((c) => c && c !== 'ion-ce')
+      .join(' ');
+    return `<div class="${SHELL_ID}-look ${cls}" mode="${rootMode}" data-look="${look}">${markup}</div>`;
+  });
+  const css = shots.map((shot) => rootToLook(shot.css)).join('\n');
+  const style = `<style id="${SHELL_ID}-style">${LOOK_SWITCH}\n${css}</style>`;
+  const shell = `<div id="${SHELL_ID}">${looks.join('')}</div>`;
   html = html.replace(/<style id="first-paint-style">[^]*?<\/style>/, '');
   html = html.replace('</head>', `${style}</head>`).replace(shellPattern, () => shell);
   writeFileSync(indexFile, html);
