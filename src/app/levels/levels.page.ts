@@ -79,7 +79,8 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
     // sees the slides come and go; and until the host page's copy of the list
     // is gone, so that they can take the focus. A tap made on the copy is the
     // user's choice, which the flag does not overrule. The timer runs outside
-    // the framework's zone: the first screen counts as settled without it.
+    // the framework's zone, where there is one: the first screen counts as
+    // settled without waiting for it.
     const timedOut = new Promise<void>((resolve) => {
       zone.runOutsideAngular(() => (this.flagTimer = setTimeout(resolve, SLIDES_FLAG_TIMEOUT_MS)));
     });
