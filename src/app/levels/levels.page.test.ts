@@ -205,8 +205,8 @@ describe('LevelsPage', () => {
 
     it('stay open when help is tapped before the stored "no" arrives', async () => {
       await (await device()).set('showSliders', 'no');
-      const { fixture, page } = create();
-      page.showSlides();
+      const { fixture, page, el } = create();
+      el.querySelector<HTMLElement>('ion-button.help')?.click();
       await settle(fixture);
       expect(page.withSliders).toBe(true);
     });
