@@ -8,7 +8,7 @@ NG := npx --no-install ng
 # leaves, so a first visit asks for far fewer files (the same code).
 export NG_BUILD_OPTIMIZE_CHUNKS := 1
 
-.PHONY: start dev build floor test check unit e2e lint format deps chromium piano-bank pictures bench audit clean
+.PHONY: start dev build floor test check unit tools-test e2e lint format deps chromium piano-bank pictures bench audit clean
 
 start: deps build
 	node tools/serve.mjs www $(PORT)
@@ -16,8 +16,13 @@ start: deps build
 dev: deps
 	$(NG) serve --configuration development --port $(PORT)
 
-build: deps
-	$(NG) build
+# The production build; its host page then gets the levels screen drawn into
+# it by headless chromium (tools/first-screen), so that the list is there at
+# first paint.
+BUILD := $(NG) build && node tools/first-screen/render.mjs www
+
+build: deps chromium
+	$(BUILD)
 
 # The stack floor (bench/floor): the first screen on the bare stack, which the
 # bench measures beside the app. Never part of the app's build or tests.
@@ -30,11 +35,18 @@ test: deps chromium
 	@mkdir -p test-results; status=0; \
 	node tools/check.mjs || status=1; \
 	$(NG) test --watch=false || status=1; \
-	$(NG) build && npx --no-install playwright test || status=1; \
+	$(MAKE) --no-print-directory tools-test || status=1; \
+	$(BUILD) && npx --no-install playwright test || status=1; \
 	exit $$status
 
 unit: deps
 	$(NG) test --watch=false
+
+# The project's own tools (node:test); the TAP report is counted by CI's total.
+tools-test:
+	@mkdir -p test-results
+	node --test --test-reporter=spec --test-reporter-destination=stdout \
+	  --test-reporter=tap --test-reporter-destination=test-results/tools.tap tools/*.test.mjs
 
 e2e: deps chromium build
 	npx --no-install playwright test
