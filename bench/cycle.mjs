@@ -34,7 +34,7 @@ export function spans(events) {
     for (const t of tasks) {
       const s = Math.max(t.ts, reached);
       const e = Math.min(t.ts + t.dur, to);
-      if (e > s) (total += e - s), (reached = e);
+      if (e > s) ((total += e - s), (reached = e));
     }
     return total / 1000;
   };

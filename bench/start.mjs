@@ -208,7 +208,8 @@ if (isMain(import.meta.url)) {
     for (const visitKind of ['first', 'returning']) {
       const f = r[rate][visitKind];
       if (!f) continue;
-      if (visitKind === 'first') console.log(`${rate}x bare page  FCP ${ms(r[rate].bare.fcp)}, LCP ${ms(r[rate].bare.lcp)}`);
+      if (visitKind === 'first')
+        console.log(`${rate}x bare page  FCP ${ms(r[rate].bare.fcp)}, LCP ${ms(r[rate].bare.lcp)}`);
       console.log(
         `${rate}x ${visitKind.padEnd(9)} FCP ${ms(f.fcp)}, LCP ${ms(f.lcp)}, ready ${ms(f.interactive)}, ` +
           `long tasks ${f.longTaskCount} summing ${ms(f.longTaskSum)} (${f.longTasks.join(', ')}), ` +

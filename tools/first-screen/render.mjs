@@ -159,13 +159,23 @@ async function renderLook(browser, base, options) {
     await page.evaluate(
       () =>
         new Promise((done, fail) => {
-          const open = indexedDB.open('_ionicstorage');
-          open.onerror = () => fail(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('_ionickv', 'readwrite');
-            tx.objectStore('_ionickv').put('no', 'showSliders');
-            tx.oncomplete = () => done(undefined);
+          const attempt = () => {
+            const open = indexedDB.open('_ionicstorage');
+            open.onerror = () => fail(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              // The app makes its store as it starts, maybe after its list shows: until then, let it.
+              if (!db.objectStoreNames.contains('_ionickv')) {
+                db.close();
+                setTimeout(attempt, 50);
+                return;
+              }
+              const tx = db.transaction('_ionickv', 'readwrite');
+              tx.objectStore('_ionickv').put('no', 'showSliders');
+              tx.oncomplete = () => (db.close(), done(undefined));
+            };
           };
+          attempt();
         }),
     );
     await page.reload();
