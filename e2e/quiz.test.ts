@@ -79,7 +79,7 @@ test.describe('quiz screen', () => {
     await expect(q.title).toHaveText(`Simple note reading (${wins}/3)`);
 
     // The pictures have loaded, and sit over the panel's top right corner ("yes") or top left ("no").
-    expect(await q.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
+    await expect.poll(() => q.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
     const [panelBox, pictureBox] = [await q.panel.boundingBox(), await q.picture.boundingBox()];
     expect(pictureBox!.x + pictureBox!.width).toBeGreaterThan(panelBox!.x + panelBox!.width);
     expect(pictureBox!.y).toBeLessThan(panelBox!.y);
@@ -116,6 +116,74 @@ test.describe('quiz screen', () => {
     expect(await waited).toBeGreaterThanOrEqual(495);
     await expect(q.panel).toBeHidden();
     await expect(q.title).toHaveText(/^Bass clef, one octave \(\d\/1\)$/);
+  });
+
+  test('the panel slides in and flies out with its looks and timings, on transforms alone, keeping nothing', async ({
+    page,
+  }) => {
+    await openLevel(page, 'Simple note reading');
+    const q = quiz(page);
+    /** The panel's look and the transitions running on it: which property, how long, how eased, to where. */
+    const look = () =>
+      q.panel.evaluate((panel) => {
+        const style = getComputedStyle(panel);
+        return {
+          transform: style.transform,
+          visibility: style.visibility,
+          running: panel.getAnimations().map((a) => {
+            const timing = a.effect!.getTiming();
+            const frames = (a.effect as KeyframeEffect).getKeyframes();
+            return {
+              property: (a as CSSTransition).transitionProperty,
+              duration: timing.duration,
+              easing: timing.easing,
+              from: frames[0]['transform'],
+              to: frames.at(-1)!['transform'],
+            };
+          }),
+          left: document.getAnimations().length,
+        };
+      });
+    // Closed: left edge at -400 px (30 px at 390 wide, moved 430 px), slanted by -30 degrees, hidden.
+    const closed = { transform: 'matrix(1, 0, -0.57735, 1, -430, 0)', visibility: 'hidden', running: [], left: 0 };
+    expect(await look()).toEqual(closed);
+
+    await q.choices.first().click();
+    expect(await look()).toMatchObject({
+      visibility: 'visible',
+      running: [
+        {
+          property: 'transform',
+          duration: 600,
+          easing: 'ease-in',
+          from: 'translate(-430px) skew(-30deg, 0deg)',
+          to: 'translate(0px) skew(0deg, 0deg)',
+        },
+      ],
+      left: 1,
+    });
+    // Open: centred at the spec's place, straight, and nothing left running.
+    await expect
+      .poll(look)
+      .toEqual({ transform: 'matrix(1, 0, 0, 1, 0, 0)', visibility: 'visible', running: [], left: 0 });
+    const box = (await q.panel.boundingBox())!;
+    expect([box.x, Math.round(box.y), box.width, box.height]).toEqual([30, Math.round(0.4 * 844 - 120), 330, 350]);
+
+    await q.next.click();
+    await page.waitForTimeout(500);
+    expect(await look()).toMatchObject({
+      visibility: 'visible',
+      running: [
+        {
+          property: 'transform',
+          duration: 500,
+          easing: 'ease-out',
+          from: 'translate(0px) skew(0deg, 0deg)',
+          to: 'translate(665px) skew(30deg, 0deg)',
+        },
+      ],
+    });
+    await expect.poll(look).toEqual(closed);
   });
 
   test('the staves and the answer play the note once the bank is in; a key signature plays nothing', async ({

@@ -7,7 +7,6 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
 // Deep entry points: the package index would pull every component the lazy
 // screens use into the first screen's bundle.
@@ -34,9 +33,6 @@ import { StatusBarService } from './native/status-bar.service';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonic(),
-    // The animation engine is only needed by the quiz screen's answer panel:
-    // it loads with that screen instead of delaying the first.
-    provideAnimationsAsync(),
     // Fetching and decoding the piano bank takes the main thread for a while:
     // it starts once the levels screen is up, which nothing else waits for.
     {

@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { IconComponent } from '../kit/icon.component';
+import { QuietPressDirective } from '../kit/quiet-press.directive';
 import { ScoreComponent } from '../music/components/score/score.component';
 import { loadScoreFont } from '../music/components/score/score-font';
 import { HomePage } from './home.page';
@@ -29,15 +30,14 @@ import { warmUpScore } from './warm-up';
     IonTitle,
     IonContent,
     IonRouterLink,
+    QuietPressDirective,
   ],
   declarations: [HomePage, ScoreComponent],
 })
 export class HomePageModule {
-  // The module is loaded ahead of the first visit: fetch the font and the
-  // answer panel's animation engine then too, and draw once with them, so
-  // that the first question waits for none of it.
+  // The module is loaded ahead of the first visit: fetch the font then too,
+  // and draw once with it, so that the first question waits for neither.
   constructor() {
     void loadScoreFont().then(() => warmUpScore());
-    void import('@angular/animations/browser');
   }
 }

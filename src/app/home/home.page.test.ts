@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, UrlTree, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
@@ -45,7 +44,6 @@ describe('HomePage', () => {
       providers: [
         provideRouter([]),
         provideIonicAngular(),
-        provideNoopAnimations(),
         // The real player needs an audio output, which this test page lacks.
         { provide: PlayService, useValue: { notePlay: (n: number) => played.push(n) } },
       ],
@@ -122,6 +120,47 @@ describe('HomePage', () => {
     expect(generate).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1);
     expect(generate).toHaveBeenCalledTimes(2);
+  });
+
+  it('slides the panel in on a choice and out on the next question, then closes it', () => {
+    vi.useFakeTimers();
+    open();
+    const looks = () => [...panel().classList].filter((c) => c === 'open' || c === 'leaving');
+    expect(looks()).toEqual([]);
+    page.choose(wrongChoice());
+    fixture.detectChanges();
+    expect(looks()).toEqual(['open']);
+    page.newQuestion();
+    fixture.detectChanges();
+    expect(looks()).toEqual(['leaving']);
+    // Answered again in flight: back in, and out again on the next question.
+    page.choose(page.question.answer);
+    fixture.detectChanges();
+    expect(looks()).toEqual(['open']);
+    page.newQuestion();
+    page.newQuestion();
+    fixture.detectChanges();
+    expect(looks()).toEqual(['leaving']);
+    // The end of the fly-out closes it; a transition inside the panel does not.
+    const end = (target: Element, propertyName: string) =>
+      target.dispatchEvent(Object.assign(new Event('transitionend', { bubbles: true }), { propertyName }));
+    end(panel().querySelector('.answer')!, 'transform');
+    end(panel(), 'opacity');
+    fixture.detectChanges();
+    expect(looks()).toEqual(['leaving']);
+    end(panel(), 'transform');
+    fixture.detectChanges();
+    expect(looks()).toEqual([]);
+
+    // With no end reported (a page in the background), it closes once the fly-out is over.
+    page.choose(page.question.answer);
+    page.newQuestion();
+    vi.advanceTimersByTime(599);
+    fixture.detectChanges();
+    expect(looks()).toEqual(['leaving']);
+    vi.advanceTimersByTime(1);
+    fixture.detectChanges();
+    expect(looks()).toEqual([]);
   });
 
   it('drops a pending new question when the screen is left', () => {

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -9,15 +10,16 @@ import {
   afterNextRender,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack } from 'ionicons/icons';
 
 import { NotesService } from '../music/services/notes.service';
 import { PlayService } from '../music/services/play.service';
-import { LevelsService, countKey } from '../services/levels.service';
+import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { QuestionsService, ScoreQuestion } from '../services/questions.service';
 import type { Listening, PlayingQuiz } from './answer-by-playing/listening';
-import { openCloseAnswer } from './answer-panel.animation';
+import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook } from './answer-panel';
 import { musicalNotes, musicalNotesOutline } from './listen-icons';
 import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
 
@@ -26,7 +28,9 @@ import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
-  animations: [openCloseAnswer],
+  // Everything the view shows changes through this screen's own methods,
+  // which mark it for checking: the rest of the app's updates skip it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class HomePage implements OnDestroy {
@@ -37,6 +41,8 @@ export class HomePage implements OnDestroy {
   buttonColor?: string;
   /** What the polite live region tells screen readers; set when the panel opens. */
   announcement = '';
+  /** Where the answer panel stands: its class, whose transitions slide it in and out. */
+  panelLook: PanelLook = 'closed';
 
   readonly icons = { arrowBack, musicalNotes, musicalNotesOutline };
   /** "Answer by playing": on while a MIDI keyboard or the microphone answers. */
@@ -58,6 +64,7 @@ export class HomePage implements OnDestroy {
   private session?: Listening;
   /** Counts the turns on and off, so that a start finishing after its turn-off is stopped at once. */
   private listenTurn = 0;
+  private flyOut?: ReturnType<typeof setTimeout>;
 
   constructor(
     public questionsService: QuestionsService,
@@ -69,6 +76,8 @@ export class HomePage implements OnDestroy {
     private notes: NotesService,
     private changes: ChangeDetectorRef,
   ) {
+    // The title shows the level's counts, which answers in other windows raise.
+    levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     this.newQuestion();
   }
 
@@ -80,27 +89,24 @@ export class HomePage implements OnDestroy {
 
   newQuestion(): void {
     this.status = 'none';
+    this.setPanelLook(nextPanelLook(this.panelLook, 'none'));
     // A section title makes no question: keep the one shown rather than break.
     this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
     this.session?.questionShown();
     this.keepFocusOnScreen();
-    // Made by a timer that a played note's pedal may have started outside the zone.
-    this.changes.markForCheck();
   }
 
   /** Counts the choice on the current level, stores the count, and opens the panel. */
   choose(choice: string): void {
     const right = choice === this.question.answer;
     this.status = right ? 'win' : 'loose';
-    const level = this.levelsService.current;
-    const field = right ? 'wins' : 'looses';
-    level[field] += 1;
+    this.levelsService.countAnswer(this.levelsService.current, right, this.opt);
     const outcome = OUTCOMES[this.status];
     this.buttonMessage = outcome.buttonMessage;
     this.yesOrNo = outcome.yesOrNo;
     this.buttonColor = outcome.buttonColor;
-    this.opt.save(countKey(field, level.id), String(level[field]));
     this.announce(`${outcome.announcement} The answer is ${this.question.answer}.`);
+    this.setPanelLook(nextPanelLook(this.panelLook, this.status));
     this.focusNextButton();
   }
 
@@ -117,6 +123,11 @@ export class HomePage implements OnDestroy {
 
   openClosed(): 'open' | 'closed' {
     return this.status === 'none' ? 'closed' : 'open';
+  }
+
+  /** The fly-out has ended: the panel waits off screen on the left. */
+  panelTransitionEnd(event: TransitionEvent): void {
+    if (event.target === event.currentTarget && event.propertyName === 'transform') this.panelLeft();
   }
 
   /** Whether the question has a note to hear: labels say so only then. */
@@ -206,13 +217,34 @@ export class HomePage implements OnDestroy {
     };
   }
 
+  // Every change of the view goes through here or an event of its template,
+  // so callers outside it (timers, other inputs) update it too.
+  private setPanelLook(look: PanelLook): void {
+    if (look !== this.panelLook) {
+      if (this.flyOut) {
+        clearTimeout(this.flyOut);
+        this.timers.delete(this.flyOut);
+        this.flyOut = undefined;
+      }
+      // Should the end of the fly-out never be reported (a page in the background), close it anyway.
+      if (look === 'leaving') this.flyOut = this.later(() => this.panelLeft(), PANEL_FLY_OUT_MS + 100);
+    }
+    this.panelLook = look;
+    this.changes.markForCheck();
+  }
+
+  private panelLeft(): void {
+    if (this.panelLook === 'leaving') this.setPanelLook('closed');
+  }
+
   /** A one-shot timer of this screen, cancelled when the screen goes. */
-  private later(run: () => void, ms = 0): void {
+  private later(run: () => void, ms = 0): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
     }, ms);
     this.timers.add(timer);
+    return timer;
   }
 
   private cancelTimers(): void {

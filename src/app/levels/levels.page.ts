@@ -1,4 +1,5 @@
-import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { help, menu, star } from 'ionicons/icons';
 
@@ -50,7 +51,10 @@ export class LevelsPage implements OnInit {
     public opt: OptionsService,
     private nav: NavController,
     private host: ElementRef<HTMLElement>,
+    changes: ChangeDetectorRef,
   ) {
+    // Answers given in other windows of the app raise the counts shown here.
+    levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     // The slides take the focus only once they are known to stay, so that a
     // returning user's screen reader does not announce them on every start.
     void opt.get(SHOW_SLIDERS_KEY).then((flag) => {

@@ -1,14 +1,12 @@
 import { Storage } from '@ionic/storage-angular';
 
 import { readCount } from './counts';
-import { countKey, LevelsService } from './levels.service';
+import { LevelsService } from './levels.service';
 import { OptionsService } from './options.service';
 
-/** What the quiz screen does with an answer: counts it on `current` and stores the whole new count. */
+/** What the quiz screen does with an answer. */
 function answer(levels: LevelsService, right: boolean, opt: OptionsService): void {
-  const field = right ? 'wins' : 'looses';
-  levels.current[field] += 1;
-  opt.save(countKey(field, levels.current.id), String(levels.current[field]));
+  levels.countAnswer(levels.current, right, opt);
 }
 
 async function device(): Promise<Storage> {
@@ -92,13 +90,15 @@ describe('reading a stored count', () => {
     ['3.9', 3],
     ['1e3', 1],
     ['9007199254740991', 9007199254740991],
-    ['99999999999999999999', undefined],
+    ['9007199254740992', 9007199254740991],
+    ['99999999999999999999', 9007199254740991],
     ['abc', undefined],
     ['', undefined],
     ['-4', undefined],
     ['NaN', undefined],
     ['Infinity', undefined],
     [5, 5],
+    [2 ** 60, 9007199254740991],
     [3.5, undefined],
     [-2, undefined],
     [Infinity, undefined],
@@ -181,6 +181,22 @@ describe('counts on the device', () => {
     expect(service.readStoredCounts(opt)).toBe(first);
     await first;
     expect(service.levels[1].wins).toBe(6);
+  });
+
+  it('stores a count at the largest exact one as that count, and reads it back', async () => {
+    const raw = await device();
+    await raw.set('wins1', '9007199254740991');
+    const opt = new OptionsService(new Storage());
+    const service = new LevelsService();
+    await service.readStoredCounts(opt);
+    service.toLevel(1);
+    answer(service, true, opt);
+    expect(service.current.wins).toBe(9007199254740991);
+    await vi.waitFor(async () => expect(await raw.get('wins1')).toBe('9007199254740991'));
+
+    const next = new LevelsService();
+    await next.readStoredCounts(new OptionsService(new Storage()));
+    expect(next.levels[1].wins).toBe(9007199254740991);
   });
 
   it('keeps the count of a row whose stored value is unreadable, and stores a whole one', async () => {

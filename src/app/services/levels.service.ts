@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 
-import { readCount } from './counts';
+import { countValue, readCount } from './counts';
 import { CATALOGUE } from './data/levels.data';
 
 export type LevelType = 'title' | 'note' | 'signature.major' | 'signature.minor' | 'signature.both';
@@ -25,9 +26,21 @@ export class Level {
 export interface CountStore {
   get(key: string): Promise<unknown>;
   save(key: string, value: unknown): void;
+  /** Whether `addOne` adds answers to the stored counts whichever window wrote them. */
+  readonly sharedCounts?: boolean;
+  addOne?(key: string): Promise<number>;
 }
 
 type CountField = 'wins' | 'looses';
+
+/** The channel on which each window of the app tells the others the counts it has stored. */
+export const COUNTS_CHANNEL = 'clefora-counts';
+
+/** What a window tells the others: `count` is now stored under `key`. */
+interface StoredCount {
+  key: string;
+  count: number;
+}
 
 /** The storage key of one count of a level: "wins3", "looses3". */
 export function countKey(field: CountField, id: number): string {
@@ -39,8 +52,15 @@ export function countKey(field: CountField, id: number): string {
 export class LevelsService {
   readonly levels: Level[] = CATALOGUE.map((row) => new Level(...row));
   current: Level = this.levels[0];
+  /** Emits when counts shown on a screen have changed apart from an answer given on it. */
+  readonly countsChanged = new Subject<void>();
 
   private storedCounts?: Promise<void>;
+  /** Per key, the answers given in this window so far. */
+  private readonly answered = new Map<string, number>();
+  /** Per key, the answers of this window not yet added to the stored count. */
+  private readonly unstored = new Map<string, number>();
+  private channel?: BroadcastChannel;
 
   /** Makes the row at list position `position` current; other positions change nothing. */
   toLevel(position: number): void {
@@ -55,14 +75,44 @@ export class LevelsService {
   }
 
   /**
+   * Counts one answer on `level` and stores the level's new count. Where the
+   * store adds answers whichever window wrote them (`sharedCounts`), the
+   * answer is added to the stored count, the row then shows what is stored
+   * (with this window's answers still on their way), and the other windows
+   * are told; elsewhere the row's whole count is stored, as each window knows it.
+   */
+  countAnswer(level: Level, right: boolean, store: CountStore): void {
+    const field: CountField = right ? 'wins' : 'looses';
+    const key = countKey(field, level.id);
+    level[field] = Math.min(level[field] + 1, Number.MAX_SAFE_INTEGER);
+    this.answered.set(key, (this.answered.get(key) ?? 0) + 1);
+    if (!store.sharedCounts || !store.addOne) {
+      store.save(key, countValue(level[field]));
+      return;
+    }
+    this.unstored.set(key, (this.unstored.get(key) ?? 0) + 1);
+    void store.addOne(key).then((count) => {
+      this.unstored.set(key, (this.unstored.get(key) ?? 1) - 1);
+      this.channel?.postMessage({ key, count } satisfies StoredCount);
+      if (this.follow(level, field, count)) this.countsChanged.next();
+    });
+  }
+
+  /**
    * Reads every row's stored counts into the rows, once per run; later calls
    * return the first reading. A count stored in an earlier run arrives after
    * the screens are live, so answers may already have been counted in memory:
    * the row then holds the stored count plus those answers, and that total is
-   * stored at once. Absent or unreadable values leave the row as it is.
+   * stored (by those answers themselves where windows share the counts, at
+   * once otherwise). Absent or unreadable values leave the row as it is.
+   * From then on the rows follow the counts that other windows store.
    * The returned promise settles when every read has arrived; nobody needs to wait for it.
    */
   readStoredCounts(store: CountStore): Promise<void> {
+    if (!this.storedCounts && store.sharedCounts && typeof BroadcastChannel !== 'undefined') {
+      this.channel = new BroadcastChannel(COUNTS_CHANNEL);
+      this.channel.onmessage = ({ data }: MessageEvent<StoredCount>) => this.onStoredElsewhere(data);
+    }
     this.storedCounts ??= Promise.all(
       this.levels.flatMap((level) => [this.readInto(level, 'wins', store), this.readInto(level, 'looses', store)]),
     ).then(() => undefined);
@@ -71,16 +121,42 @@ export class LevelsService {
 
   private readInto(level: Level, field: CountField, store: CountStore): Promise<void> {
     const key = countKey(field, level.id);
-    const before = level[field];
+    const before = this.answered.get(key) ?? 0;
     return store.get(key).then(
       (value) => {
         const stored = readCount(value);
         if (stored === undefined) return;
-        const meanwhile = Math.max(0, level[field] - before);
-        level[field] = Math.min(stored + meanwhile, Number.MAX_SAFE_INTEGER);
-        if (meanwhile > 0) store.save(key, String(level[field]));
+        const meanwhile = (this.answered.get(key) ?? 0) - before;
+        const count = Math.min(stored + meanwhile, Number.MAX_SAFE_INTEGER);
+        // Another window's count may have come in first, and counts only grow.
+        level[field] = Math.max(level[field], count);
+        if (meanwhile > 0 && !store.sharedCounts) store.save(key, countValue(level[field]));
       },
       () => undefined,
     );
+  }
+
+  private onStoredElsewhere(message: StoredCount): void {
+    if (typeof message?.key !== 'string' || readCount(message.count) === undefined) return;
+    let changed = false;
+    for (const level of this.levels) {
+      for (const field of ['wins', 'looses'] as const) {
+        if (level.id !== 0 && countKey(field, level.id) === message.key)
+          changed ||= this.follow(level, field, message.count);
+      }
+    }
+    if (changed) this.countsChanged.next();
+  }
+
+  /**
+   * Takes `stored`, a count now in the store, into the row, with this
+   * window's answers not yet added to it; messages may arrive out of order, so
+   * a row never goes down. Whether the row changed.
+   */
+  private follow(level: Level, field: CountField, stored: number): boolean {
+    const count = Math.min(stored + (this.unstored.get(countKey(field, level.id)) ?? 0), Number.MAX_SAFE_INTEGER);
+    if (count <= level[field]) return false;
+    level[field] = count;
+    return true;
   }
 }

@@ -1,13 +1,11 @@
 import { Storage } from '@ionic/storage-angular';
 
-import { countKey, LevelsService } from './levels.service';
+import { LevelsService } from './levels.service';
 import { OptionsService } from './options.service';
 
-/** What the quiz screen does with an answer: counts it on `current` and stores the whole new count. */
+/** What the quiz screen does with an answer. */
 function answer(levels: LevelsService, right: boolean, opt: OptionsService): void {
-  const field = right ? 'wins' : 'looses';
-  levels.current[field] += 1;
-  opt.save(countKey(field, levels.current.id), String(levels.current[field]));
+  levels.countAnswer(levels.current, right, opt);
 }
 
 // Private browsing modes refuse IndexedDB and let localStorage throw on every

@@ -1,6 +1,6 @@
 import { Storage } from '@ionic/storage-angular';
 
-import { countKey, LevelsService } from './levels.service';
+import { LevelsService } from './levels.service';
 import { OptionsService } from './options.service';
 
 /** The device store as a later run of the app finds it. */
@@ -120,10 +120,7 @@ describe('OptionsService over a store whose writes overtake its reads', () => {
     const levels = new LevelsService();
     const reading = levels.readStoredCounts(opt);
     levels.toLevel(1);
-    for (const field of ['wins', 'looses', 'looses'] as const) {
-      levels.current[field] += 1;
-      opt.save(countKey(field, 1), String(levels.current[field]));
-    }
+    for (const right of [true, false, false]) levels.countAnswer(levels.current, right, opt);
     await reading;
     expect([levels.current.wins, levels.current.looses]).toEqual([41, 9]);
     expect([await opt.get('wins1'), await opt.get('looses1')]).toEqual(['41', '9']);

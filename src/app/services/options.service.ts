@@ -1,9 +1,14 @@
 import { Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
+import { countValue, readCount } from './counts';
+
 /** Stored keys of the two settings; counts live under "wins" / "looses" + level id. */
 export const DOREMI_KEY = 'doremi';
 export const SHOW_SLIDERS_KEY = 'showSliders';
+
+/** The Web Lock that every window of the app holds while it adds an answer to a stored count. */
+export const COUNTS_LOCK = 'clefora-counts';
 
 /**
  * The settings and the way to the device's key-value store.
@@ -17,6 +22,12 @@ export const SHOW_SLIDERS_KEY = 'showSliders';
 export class OptionsService {
   doremi = false;
   showSliders = 'yes';
+  /**
+   * Whether an answer is added to the count as stored, whichever window of
+   * the app wrote it last (`addOne`); without Web Locks each window stores
+   * its own whole count.
+   */
+  readonly sharedCounts = typeof navigator !== 'undefined' && !!navigator.locks;
 
   private readonly store: Promise<Storage | undefined>;
   private readonly memory = new Map<string, unknown>();
@@ -73,6 +84,33 @@ export class OptionsService {
       .then(() => this.store)
       .then((store) => store?.set(key, value))
       .catch(() => undefined);
+  }
+
+  /**
+   * Adds one answer to the count stored under `key` and resolves with the
+   * count now stored. The count is read and written back under one Web Lock
+   * that every window of the app takes for it, so that answers given in two
+   * windows at once are both kept; it stays whole decimal text. A failed write
+   * leaves the answer counted in this run's memory, as `save` does. Only where
+   * `sharedCounts`; never rejects.
+   */
+  addOne(key: string): Promise<number> {
+    const pending = this.reads.get(key);
+    const add = async () => {
+      const store = await this.store;
+      const fromMemory = () => (this.memory.has(key) ? this.memory.get(key) : null);
+      const before = store ? await store.get(key).catch(fromMemory) : fromMemory();
+      const count = Math.min((readCount(before) ?? 0) + 1, Number.MAX_SAFE_INTEGER);
+      this.memory.set(key, countValue(count));
+      await store?.set(key, countValue(count)).catch(() => undefined);
+      return count;
+    };
+    // A refused lock (a page without the right to one) still counts the answer, in this window.
+    const locked = async () => {
+      await pending;
+      return await navigator.locks.request(COUNTS_LOCK, add);
+    };
+    return locked().catch(add);
   }
 
   setDoremi(doremi: boolean): void {

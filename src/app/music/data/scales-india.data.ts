@@ -84,7 +84,8 @@ export const INDIA_FAMILIES: readonly ScaleFamily[] = [
   ],
   [
     // The ten thaats of Bhatkhande (todi stands in the Japanese family), and two thaat names
-    // outside his ten: bhairubahar and pilu, marked `?`.
+    // outside his ten, bhairubahar and pilu, all as Scala's "That" names read them. Hindu is
+    // Scala's too; the indian pentatonic, which Scala lacks, is the usual one.
     'indians',
     [
       ['hindu', '0 2 4 5 7 8 10'],
@@ -92,13 +93,13 @@ export const INDIA_FAMILIES: readonly ScaleFamily[] = [
       ['asawari thaat', '0 2 3 5 7 8 10'],
       ['bhairavi thaat', '0 1 3 5 7 8 10'],
       ['bhairav thaat', '0 1 4 5 7 8 11'],
-      ['bhairubahar thaat', '0 1 4 5 7 9 11'], // ? Bhairav with the natural sixth
+      ['bhairubahar thaat', '0 1 4 5 7 9 11'], // Bhairav with the natural sixth
       ['bilawal thaat', '0 2 4 5 7 9 11'],
       ['kafi thaat', '0 2 3 5 7 9 10'],
       ['kalyan thaat (yaman)', '0 2 4 6 7 9 11'],
       ['khammaj thaat', '0 2 4 5 7 9 10'],
       ['marwa thaat', '0 1 4 6 7 9 11'],
-      ['pilu thaat', '0 2 3 4 5 7 8 9 10 11'], // ? every swara that raga Pilu admits
+      ['pilu thaat', '0 2 3 5 7 8 11'],
       ['purvi thaat', '0 1 4 6 7 8 11'],
     ],
   ],

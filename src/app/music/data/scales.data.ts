@@ -1,24 +1,33 @@
 // The scale catalogue: 26 families, 957 rows, in catalogue order. Each family file holds one
-// line per scale, [name, offsets in semitones above the root], with a comment where a row is a
-// judgement call (`?`) or comes from a defining system.
+// line per scale, [name, offsets in semitones above the root], with a note where a row needs one.
+//
+// Each name takes the scale that the literature means by it. The reference is the best-known
+// public list of scale names, the mode list of the Scala tuning program (modenam.par, by Manuel
+// Op de Coul), which gives each mode as steps of 12-tone equal temperament: a row holds the same
+// pitch-class set as Scala's reading of its name (Messiaen's modes start on Messiaen's own note).
+// tools/scale-catalogue holds three transcriptions of that list for every name, the tool that
+// proposes the rows under the catalogue's fixed totals (954 names, the count of lists of each
+// length, 125 diatonic scales), and the short list of rows that depart from their reading, which
+// a unit test holds the rows to.
 //
 // | Families                       | Where the rows come from                                          |
 // |--------------------------------|-------------------------------------------------------------------|
-// | commons, modes                 | the major and minor scales and the church modes                   |
-// | indianmela                     | derived from the melakarta number (given after each row)          |
-// | raga1, raga2 rows "mela n"     | derived the same way from the Dikshitar school's mela names       |
-// | indians (the ten thaats)       | Bhatkhande's thaats                                               |
-// | messiaens                      | Messiaen's modes of limited transposition; "inv" rows mirrored    |
-// | gregorian                      | the eight church modes by final and ambitus                       |
-// | russian (tcherepnin pent.)     | the rotations of Tcherepnin's two pentatonics                     |
-// | chromatics                     | the chromatic genus in the octave species; "inv" rows mirrored    |
-// | maqam, othermiddleeast, greek  | the documented scales, quarter tones rounded to 12-tone practice  |
-// | all other families             | the documented scales                                             |
+// | commons, modes                 | the major and minor scales and the church modes, fixed            |
+// | indianmela                     | the melakarta number (given after each row), as in Scala's melas  |
+// | indians (the ten thaats)       | Bhatkhande's thaats, as in Scala's "That" names                   |
+// | messiaens                      | Messiaen's modes of limited transposition; Scala's up to the root |
+// | raga1, raga2                   | Scala's "Raga" names; "mela n" rows from the melakarta number     |
+// | all other families             | Scala's reading of the name; where Scala lacks the name, the      |
+// |                                | source given in the family file                                   |
 //
-// Judgement calls, marked `?` on their rows: names with more than one reading (the row says which
-// it takes), ragas whose row is their parent scale or one of several traditions, and nine
-// raga names that no source we know describes, whose rows were chosen so that the catalogue keeps
-// its stated totals (954 distinct names, the length counts, 125 diatonic scales).
+// Row notes. `? Scala also: ...` gives another reading as well attested as the one the row
+// takes (the catalogue's totals chose between them). `? not Scala's ... (why)` marks a row that
+// departs from its reading: "the totals" (following it would overfill the count of lists of that
+// length, or of diatonic scales), "read by a sibling" (Scala gives fewer readings than the
+// catalogue has numbered names for it, and the other names hold them), "doubtful match" (the name
+// was matched by hand to what is plainly another scale). The rows the catalogue fixes keep their
+// offsets whatever Scala reads: "blues major", "blues minor", "hijaz major", "pilu *", "tilang *".
+// Other `?` notes stand on rows of names that Scala does not list, where a choice was made.
 import type { ScaleFamily } from './scale-row';
 import { INDIA_FAMILIES } from './scales-india.data';
 import { JAZZ_FAMILIES } from './scales-jazz.data';
