@@ -4,8 +4,10 @@
 // time from a note's onset in the input to its answer. The detector runs here
 // as in the app (the same modules, bundled for Node): one frame every 10 ms
 // of audio, each the newest 2048 samples at 48 kHz, at a random phase of the
-// frame clock against the onset. Latency adds nothing for the browser's
-// input path; bench/answer-by-playing.md tells how the page's own figure is taken.
+// frame clock against the onset. Then the same in the production app in
+// headless Chromium: the bank's note of the question's answer is the
+// microphone's stream, and the time runs from the note's onset in that stream
+// to the title showing the answer counted.
 // Usage: node bench/answer-by-playing.mjs [seeds]   (needs Debian's chromium on PATH to decode the bank)
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +18,7 @@ import { build } from 'esbuild';
 import { decodeRecordings } from '../tools/piano-bank/decode.mjs';
 import { noteKey } from '../tools/piano-bank/bank-format.mjs';
 import { concat, random, silence, sungTone, withNoise } from '../tools/mic-input/signals.mjs';
-import { isMain, median, root } from './lib/harness.mjs';
+import { freshPage, isMain, median, root, throttle, withBrowser } from './lib/harness.mjs';
 
 const RATE = 48000;
 const HOP = 0.01;
@@ -109,6 +111,73 @@ export async function measureAnswerByPlaying({ seeds = 5 } = {}) {
     }
   }
   return result;
+}
+
+const FLATS = ['C', 'Db', 'D', 'Eb', 'E', 'F', 'Gb', 'G', 'Ab', 'A', 'Bb', 'B'];
+const LETTERS = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
+const pitchClass = (name) => (LETTERS[name[0]] + (name.endsWith('#') ? 1 : name.endsWith('b') ? 11 : 0)) % 12;
+
+/**
+ * Onset-to-answer times in the app, ms: `rounds` questions of "Simple note
+ * reading", each answered by the bank's recording of its answer in octave 4,
+ * played into the stream that getUserMedia hands the app (the bench's own
+ * microphone: an audio graph whose start time on its clock is known).
+ */
+export async function measurePageLatency({ browser, base, rounds = 12, rate = 1 }) {
+  const keys = FLATS.map((p) => p + '4');
+  const bank = await decodeRecordings(keys, RATE);
+  return freshPage(browser, async (page) => {
+    await throttle(page, rate);
+    await page.addInitScript(() => {
+      const bench = (window.bench = {});
+      navigator.mediaDevices.getUserMedia = async () => {
+        bench.context = new AudioContext({ sampleRate: 48000 });
+        bench.out = bench.context.createMediaStreamDestination();
+        return bench.out.stream;
+      };
+      /** Starts the samples 100 ms from now; resolves with the ms from their onset to the title's change. */
+      bench.play = (b64) =>
+        new Promise((done) => {
+          const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+          const samples = new Float32Array(bytes.buffer);
+          const { context, out } = bench;
+          const buffer = context.createBuffer(1, samples.length, context.sampleRate);
+          buffer.copyToChannel(samples, 0);
+          const source = context.createBufferSource();
+          source.buffer = buffer;
+          source.connect(out);
+          const at = context.currentTime + 0.1;
+          const onset = performance.now() + 100;
+          const title = document.querySelector('app-home ion-title');
+          const seen = new MutationObserver(() => {
+            seen.disconnect();
+            source.stop();
+            done(performance.now() - onset);
+          });
+          seen.observe(title, { subtree: true, characterData: true, childList: true });
+          source.start(at);
+        });
+    });
+    await page.goto(base + '/');
+    const slides = page.getByRole('dialog', { name: 'Clefora' });
+    await slides.getByRole('button', { name: 'Go to slide 2' }).click();
+    await slides.getByRole('button', { name: "Let's Start!!" }).click();
+    await page.getByRole('button', { name: /^Simple note reading/ }).click();
+    const home = page.locator('app-home');
+    await home.getByRole('button', { name: 'Answer by playing' }).click();
+    await home.getByText('Listening through the microphone.').waitFor();
+    const times = [];
+    for (let i = 0; i < rounds; i++) {
+      await page.waitForTimeout(600);
+      const answer = (await home.locator('.answer-panel button.answer').textContent()).trim();
+      const samples = bank.get(keys[pitchClass(answer)]).subarray(0, RATE);
+      const b64 = Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength).toString('base64');
+      times.push(await page.evaluate((data) => window.bench.play(data), b64));
+      await page.keyboard.press('Enter');
+      await home.locator('.answer-panel.win, .answer-panel.loose').waitFor({ state: 'detached' });
+    }
+    return times;
+  });
 }
 
 if (isMain(import.meta.url)) {

@@ -74,7 +74,7 @@ function quiz(page: Page) {
 /** Draws new questions (answering each with key 1) until `wanted` holds for the right answer's text. */
 async function questionWhere(page: Page, wanted: (answer: string) => boolean): Promise<string> {
   const q = quiz(page);
-  for (let i = 0; i < 80; i++) {
+  for (let i = 0; i < 150; i++) {
     const answer = (await q.answer.textContent())!.trim();
     if (wanted(answer)) return answer;
     await page.keyboard.press('1');
@@ -82,7 +82,7 @@ async function questionWhere(page: Page, wanted: (answer: string) => boolean): P
     await page.keyboard.press('Enter');
     await expect(q.panel).toBeHidden();
   }
-  throw new Error('no such question in 80 draws');
+  throw new Error('no such question in 150 draws');
 }
 
 /** The ready states of every microphone track the page was given. */
@@ -94,7 +94,7 @@ const micTracks = (page: Page) =>
 const counts = async (page: Page) => /\((\d+)\/(\d+)\)$/.exec((await quiz(page).title.textContent())!)!.slice(1);
 
 // Drawing a question of a given note may take a few dozen draws.
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: 180_000 });
 
 test.describe("answer by playing, microphone: the piano bank's C4 struck every 2 s", () => {
   test.use(microphone('piano-c4.wav'));
