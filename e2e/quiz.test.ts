@@ -79,7 +79,7 @@ test.describe('quiz screen', () => {
     await expect(q.title).toHaveText(`Simple note reading (${wins}/3)`);
 
     // The pictures have loaded, and sit over the panel's top right corner ("yes") or top left ("no").
-    expect(await q.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
+    await expect.poll(() => q.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
     const [panelBox, pictureBox] = [await q.panel.boundingBox(), await q.picture.boundingBox()];
     expect(pictureBox!.x + pictureBox!.width).toBeGreaterThan(panelBox!.x + panelBox!.width);
     expect(pictureBox!.y).toBeLessThan(panelBox!.y);
@@ -156,8 +156,8 @@ test.describe('quiz screen', () => {
           property: 'transform',
           duration: 600,
           easing: 'ease-in',
-          from: 'translate(-430px) skew(-30deg, 0deg)',
-          to: 'translate(0px) skew(0deg, 0deg)',
+          from: 'translate(-430px) scale(1) skew(-30deg, 0deg)',
+          to: 'translate(0px) scale(1) skew(0deg, 0deg)',
         },
       ],
       left: 1,
@@ -178,8 +178,8 @@ test.describe('quiz screen', () => {
           property: 'transform',
           duration: 500,
           easing: 'ease-out',
-          from: 'translate(0px) skew(0deg, 0deg)',
-          to: 'translate(665px) skew(30deg, 0deg)',
+          from: 'translate(0px) scale(1) skew(0deg, 0deg)',
+          to: 'translate(665px) scale(1) skew(30deg, 0deg)',
         },
       ],
     });

@@ -21,7 +21,7 @@ import { AboutPage } from './about.page';
 
 @NgModule({
   imports: [
-    RouterModule.forChild([{ path: '', component: AboutPage }]),
+    RouterModule.forChild([{ path: '', component: AboutPage, title: 'Clefora: About & options' }]),
     IonHeader,
     IonToolbar,
     IonButtons,
