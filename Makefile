@@ -5,7 +5,7 @@ SHELL := /bin/bash
 PORT ?= 8100
 NG := npx --no-install ng
 
-.PHONY: start dev build floor test unit e2e lint format deps chromium piano-bank pictures bench audit clean
+.PHONY: start dev build floor test check unit e2e lint format deps chromium piano-bank pictures bench audit clean
 
 start: deps build
 	node tools/serve.mjs www $(PORT)
@@ -21,9 +21,11 @@ build: deps
 floor: deps
 	$(NG) build floor
 
-# Runs both suites even when the first fails, then fails if either did.
+# Runs the static checks and both suites, each even when another fails, then
+# fails if any did.
 test: deps chromium
 	@mkdir -p test-results; status=0; \
+	node tools/check.mjs || status=1; \
 	$(NG) test --watch=false || status=1; \
 	$(NG) build && npx --no-install playwright test || status=1; \
 	exit $$status
@@ -33,6 +35,10 @@ unit: deps
 
 e2e: deps chromium build
 	npx --no-install playwright test
+
+# Lint, format and the type check of the browser tests, benchmark pages and configs.
+check: deps
+	node tools/check.mjs
 
 lint: deps
 	$(NG) lint

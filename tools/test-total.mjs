@@ -1,6 +1,7 @@
-// Prints `total: N passed, N failed` from Vitest's and Playwright's JSON reports.
-// A missing or unreadable report counts as one failure, so a runner that never
-// ran cannot pass unnoticed.
+// Prints `total: N passed, N failed` from Vitest's and Playwright's JSON reports
+// and the static checks' (tools/check.mjs). A missing or unreadable report
+// counts as one failure, so a runner that never ran cannot pass unnoticed; a
+// failed check counts as one failure, a passed one adds no test.
 import { readFileSync } from 'node:fs';
 
 let passed = 0;
@@ -15,10 +16,16 @@ function playwright(r) {
   return { passed: s.expected ?? 0, failed: (s.unexpected ?? 0) + (s.flaky ?? 0) + (r.errors?.length ?? 0) };
 }
 
+function checks(r) {
+  const failed = r.checks.filter((c) => !c.passed);
+  for (const c of failed) console.log(`check failed: ${c.name}`);
+  return { passed: 0, failed: failed.length };
+}
+
 for (const file of process.argv.slice(2)) {
   try {
     const r = JSON.parse(readFileSync(file, 'utf8'));
-    const n = 'numPassedTests' in r ? vitest(r) : playwright(r);
+    const n = 'checks' in r ? checks(r) : 'numPassedTests' in r ? vitest(r) : playwright(r);
     passed += n.passed;
     failed += n.failed;
   } catch {

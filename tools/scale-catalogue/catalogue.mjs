@@ -11,11 +11,12 @@ const FAMILY = /^\s*'([a-z0-9]+)',\s*$/;
 // One row a line: ['name', 'offsets'], with an optional trailing comment.
 const ROW = /^(\s*)\[(['"])(.*?)\2, '([0-9 ]+)'\],(?:\s*\/\/ ?(.*))?$/;
 
-/** Every row of the family files, in catalogue order, with where it stands. */
-export function readRows() {
+/** Every row of the family files, in catalogue order, with where it stands; `read` gives a
+ * file's text (the working tree's by default). */
+export function readRows(read = (file) => readFileSync(file, 'utf8')) {
   const rows = [];
   for (const file of DATA_FILES) {
-    const lines = readFileSync(file, 'utf8').split('\n');
+    const lines = read(file).split('\n');
     let family = null;
     lines.forEach((line, index) => {
       const key = FAMILY.exec(line);

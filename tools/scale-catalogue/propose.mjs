@@ -3,6 +3,7 @@
 //
 //   node tools/scale-catalogue/propose.mjs           report only
 //   node tools/scale-catalogue/propose.mjs --write   also rewrite the rows and departures.json
+//   node tools/scale-catalogue/propose.mjs --before <git revision>   agreement then, beside now
 //
 // Every name picks one candidate row: one of its readings, or the row it has now. Candidates fall
 // into classes by length (seven-note rows split into diatonic and not), and each class must be
@@ -11,6 +12,7 @@
 // keeping a row that departs from its reading costs much (more for a name matched by its own
 // name than for one matched by hand). The rows that the catalogue fixes, the names without a
 // reading and the matches judged to be another scale (choices.json) have one candidate only.
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { agrees, isDiatonic, readRows } from './catalogue.mjs';
@@ -19,6 +21,7 @@ const HERE = 'tools/scale-catalogue';
 const reference = JSON.parse(readFileSync(`${HERE}/readings.json`, 'utf8'));
 const choices = JSON.parse(readFileSync(`${HERE}/choices.json`, 'utf8'));
 const write = process.argv.includes('--write');
+const beforeAt = process.argv.includes('--before') ? process.argv[process.argv.indexOf('--before') + 1] : null;
 
 // The catalogue's totals: lists of each length, and the seven-note lists split by `isDiatonic`.
 const DEMAND = {
@@ -184,47 +187,54 @@ for (const e of proposal)
           ? 'siblings'
           : 'totals';
 
-// Agreement per family, before and after: own-name matches, the fixed rows aside.
-function agreement(pick) {
+// Agreement per family, before and after: own-name matches with the fixed rows aside (the
+// target's measure), and every name with a reading.
+function agreement(pick, counts) {
   const table = new Map();
   for (const e of proposal) {
-    if (!OWN_NAME.has(e.match) || isGiven(e)) continue;
+    if (!e.readings?.length || !counts(e)) continue;
     const t = table.get(e.family) ?? [0, 0];
     t[0] += e.readings.some((r) => agrees(e.family, pick(e), r.offsets)) ? 1 : 0;
     t[1] += 1;
     table.set(e.family, t);
   }
-  const all = [...table.values()].reduce((a, t) => [a[0] + t[0], a[1] + t[1]], [0, 0]);
-  return { table, all };
-}
-const before = agreement((e) => e.row.offsets);
-const after = agreement((e) => e.offsets);
-const pct = ([n, of]) => `${n}/${of} (${((100 * n) / of).toFixed(1)} %)`;
-console.log('Agreement of own-name matches ("exact", "variant"), fixed rows aside: family, before, after');
-for (const [family, t] of after.table)
-  console.log(`  ${family.padEnd(16)} ${pct(before.table.get(family)).padEnd(16)} ${pct(t)}`);
-console.log(`  ${'all'.padEnd(16)} ${pct(before.all).padEnd(16)} ${pct(after.all)}`);
-const every = (pick) =>
-  pct(
-    proposal
-      .filter((e) => e.readings?.length)
-      .reduce(
-        (a, e) => [a[0] + (e.readings.some((r) => agrees(e.family, pick(e), r.offsets)) ? 1 : 0), a[1] + 1],
-        [0, 0],
-      ),
+  table.set(
+    'all',
+    [...table.values()].reduce((a, t) => [a[0] + t[0], a[1] + t[1]], [0, 0]),
   );
-console.log(`Every name with a reading: before ${every((e) => e.row.offsets)}, after ${every((e) => e.offsets)}`);
+  return table;
+}
+const read = (rev) => (file) => execFileSync('git', ['show', `${rev}:${file}`], { encoding: 'utf8' });
+const earlier = beforeAt ? new Map(readRows(read(beforeAt)).map((r) => [r.name, r.offsets])) : null;
+const then = (e) => (earlier ? earlier.get(e.name) : e.row.offsets);
+const ownName = (e) => OWN_NAME.has(e.match) && !isGiven(e);
+const tables = [
+  agreement(then, ownName),
+  agreement((e) => e.offsets, ownName),
+  agreement(then, () => true),
+  agreement(
+    (e) => e.offsets,
+    () => true,
+  ),
+];
+const pct = (t) => (t ? `${t[0]}/${t[1]} (${((100 * t[0]) / t[1]).toFixed(1)} %)` : '-');
+console.log(`Agreement with a reading${beforeAt ? `, before = ${beforeAt}` : ''}:`);
+console.log(
+  `  ${'family'.padEnd(16)} ${'own name, before'.padEnd(18)} ${'after'.padEnd(18)} ${'every name, before'.padEnd(18)} after`,
+);
+for (const family of tables[3].keys())
+  console.log(`  ${family.padEnd(16)} ${tables.map((t) => pct(t.get(family)).padEnd(18)).join(' ')}`);
 
 const departures = proposal.filter((e) => e.reason);
 const changed = proposal.filter((e) => fmt(e.offsets) !== fmt(e.row.offsets));
 console.log(`\n${changed.length} rows change; ${departures.length} rows depart from their reading:`);
 const why = (e) =>
   e.reason === 'totals'
-    ? `the totals (its reading, ${fmt(e.readings[0].offsets)}, would make one list of ${classOf(e.readings[0].offsets).replace('7d', '7, diatonic,')} notes too many)`
+    ? `the totals: its reading, ${fmt(e.readings[0].offsets)}, would overfill the ${isDiatonic(e.readings[0].offsets) ? 'diatonic scales' : `lists of ${e.readings[0].offsets.length} offsets`}`
     : e.reason === 'given'
       ? 'a row the catalogue fixes'
       : e.reason === 'siblings'
-        ? 'the reference gives fewer readings than there are numbered names, and its siblings hold them'
+        ? 'read by a sibling: the reference gives fewer readings than there are numbered names for them'
         : `doubtful match: ${choices.doubtful[e.name]}`;
 for (const e of departures)
   console.log(

@@ -21,7 +21,9 @@ import { AboutPage } from './about.page';
 
 @NgModule({
   imports: [
-    RouterModule.forChild([{ path: '', component: AboutPage, title: 'Clefora: About & options' }]),
+    RouterModule.forChild([
+      { path: '', component: AboutPage, canActivate: [defineAboutControls], title: 'Clefora: About & options' },
+    ]),
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -39,9 +41,10 @@ import { AboutPage } from './about.page';
   ],
   declarations: [AboutPage, ZelmorListComponent],
 })
-export class AboutPageModule {
-  constructor() {
-    // This screen shows its toggle at once: the switch's code comes with it.
-    defineToggle();
-  }
+export class AboutPageModule {}
+
+/** This screen shows its switch at once: its code comes with the screen, defined before the screen is made. */
+export function defineAboutControls(): true {
+  defineToggle();
+  return true;
 }
