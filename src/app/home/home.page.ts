@@ -5,6 +5,7 @@ import {
   ElementRef,
   HostListener,
   Injector,
+  NgZone,
   OnDestroy,
   ViewChild,
   afterNextRender,
@@ -21,6 +22,7 @@ import { QuestionsService, ScoreQuestion } from '../services/questions.service';
 import type { Listening, PlayingQuiz } from './answer-by-playing/listening';
 import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook } from './answer-panel';
 import { musicalNotes, musicalNotesOutline } from './listen-icons';
+import { keepQuizLaidOut } from './quiz-layout';
 import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
 
 /** The quiz: one question of the current level at a time, and the answer panel. */
@@ -39,7 +41,7 @@ export class HomePage implements OnDestroy {
   yesOrNo: 'yes' | 'no' = 'yes';
   buttonMessage = '';
   buttonColor?: string;
-  /** What the polite live region tells screen readers; set when the panel opens. */
+  /** What the polite live region tells screen readers: the outcome of a choice, or that a new question is up. */
   announcement = '';
   /** Where the answer panel stands: its class, whose transitions slide it in and out. */
   panelLook: PanelLook = 'closed';
@@ -57,6 +59,10 @@ export class HomePage implements OnDestroy {
 
   @ViewChild('nextButton', { read: ElementRef }) private nextButton?: ElementRef<HTMLElement>;
   @ViewChild('choices') private choices?: ElementRef<HTMLElement>;
+  @ViewChild('heading', { read: ElementRef, static: true }) private heading?: ElementRef<HTMLElement>;
+  @ViewChild('header', { read: ElementRef }) private header?: ElementRef<HTMLElement>;
+  @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLElement>;
+  @ViewChild('panel') private panel?: ElementRef<HTMLElement>;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Set once the user has left: the screen stays a moment for its transition, deaf to keys. */
@@ -65,6 +71,7 @@ export class HomePage implements OnDestroy {
   /** Counts the turns on and off, so that a start finishing after its turn-off is stopped at once. */
   private listenTurn = 0;
   private flyOut?: ReturnType<typeof setTimeout>;
+  private stopLayout?: () => void;
 
   constructor(
     public questionsService: QuestionsService,
@@ -75,10 +82,27 @@ export class HomePage implements OnDestroy {
     private injector: Injector,
     private notes: NotesService,
     private changes: ChangeDetectorRef,
+    zone: NgZone,
   ) {
     // The title shows the level's counts, which answers in other windows raise.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     this.newQuestion();
+    // The stave's size and the panel's place follow the screen's size: set
+    // before the first paint, and again whenever it changes.
+    afterNextRender(() => {
+      const [header, content, choices, panel] = [this.header, this.content, this.choices, this.panel];
+      if (!header || !content || !choices || !panel || typeof ResizeObserver === 'undefined') return;
+      const screen = this.host.nativeElement;
+      this.stopLayout = zone.runOutsideAngular(() =>
+        keepQuizLaidOut({
+          screen,
+          header: header.nativeElement,
+          content: content.nativeElement,
+          choices: choices.nativeElement,
+          panel: panel.nativeElement,
+        }),
+      );
+    });
   }
 
   /** The level's title and its counts, e.g. "Simple note reading (3/5)". */
@@ -88,6 +112,8 @@ export class HomePage implements OnDestroy {
   }
 
   newQuestion(): void {
+    // The first question is read with the screen's heading, which has the focus.
+    if (this.question.choices.length) this.announce('New question');
     this.status = 'none';
     this.setPanelLook(nextPanelLook(this.panelLook, 'none'));
     // A section title makes no question: keep the one shown rather than break.
@@ -176,6 +202,7 @@ export class HomePage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopLayout?.();
     this.cancelTimers();
     this.stopListening();
   }
@@ -187,8 +214,11 @@ export class HomePage implements OnDestroy {
     this.stopListening();
   }
 
+  // A new screen: the keyboard and the screen reader start at its heading,
+  // the level and its counts, just before the choices.
   ionViewWillEnter(): void {
     this.leaving = false;
+    this.heading?.nativeElement.focus({ preventScroll: true });
   }
 
   private stopListening(): void {
