@@ -62,7 +62,8 @@ function release(root: Element | null): void {
 
 /** The app's element for a control of the copy. */
 function counterpart(page: HTMLElement, key: string | undefined): HTMLElement | null {
-  return key ? page.querySelector<HTMLElement>(`[data-replay="${CSS.escape(key)}"]`) : null;
+  const controls = [...page.querySelectorAll<HTMLElement>('[data-replay]')];
+  return (key && controls.find((el) => el.dataset['replay'] === key)) || null;
 }
 
 /** Drawn: shown by the outlet, every kit element of the screen rendered, with its icons. */
