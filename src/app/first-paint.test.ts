@@ -33,7 +33,7 @@ describe('takeOverFirstPaint', () => {
   it('keeps the copy until the screen is drawn, then removes it and carries out the kept tap', async () => {
     const { page, drawn, root } = hostPage('level-4');
     const tapped: HTMLElement[] = [];
-    let done: boolean | undefined;
+    let done: string | undefined;
     void takeOverFirstPaint(page, (el) => tapped.push(el), frame).then((result) => (done = result));
 
     await vi.advanceTimersByTimeAsync(500);
@@ -45,13 +45,13 @@ describe('takeOverFirstPaint', () => {
     expect(document.getElementById(`${FIRST_PAINT_ID}-style`)).toBeNull();
     expect([root.hasAttribute('inert'), root.hasAttribute('aria-hidden')]).toEqual([false, false]);
     expect(tapped).toEqual([page.querySelector('ion-item')]);
-    expect(done).toBe(true);
+    expect(done).toBe('level-4');
   });
 
   it('removes the copy after a while when the screen never counts as drawn, tapping nothing untapped', async () => {
     const { page, root } = hostPage();
     const tap = vi.fn();
-    let done: boolean | undefined;
+    let done: string | undefined = 'not yet';
     void takeOverFirstPaint(page, tap, frame).then((result) => (done = result));
     await vi.advanceTimersByTimeAsync(TAKEOVER_TIMEOUT_MS - 100);
     expect(document.getElementById(FIRST_PAINT_ID)).not.toBeNull();
@@ -59,13 +59,13 @@ describe('takeOverFirstPaint', () => {
     expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
     expect(root.hasAttribute('inert')).toBe(false);
     expect(tap).not.toHaveBeenCalled();
-    expect(done).toBe(false);
+    expect(done).toBeUndefined();
   });
 
   it('only frees the app where the host page has no copy', async () => {
     const { page, root } = hostPage();
     document.getElementById(FIRST_PAINT_ID)!.remove();
-    expect(await takeOverFirstPaint(page, vi.fn(), frame)).toBe(false);
+    expect(await takeOverFirstPaint(page, vi.fn(), frame)).toBeUndefined();
     expect(root.hasAttribute('inert')).toBe(false);
   });
 });
