@@ -5,7 +5,7 @@ SHELL := /bin/bash
 PORT ?= 8100
 NG := npx --no-install ng
 
-.PHONY: start dev build floor test check unit e2e lint format deps chromium piano-bank pictures bench audit clean
+.PHONY: start dev build floor test check unit tools-test e2e lint format deps chromium piano-bank pictures bench audit clean
 
 start: deps build
 	node tools/serve.mjs www $(PORT)
@@ -32,11 +32,18 @@ test: deps chromium
 	@mkdir -p test-results; status=0; \
 	node tools/check.mjs || status=1; \
 	$(NG) test --watch=false || status=1; \
+	$(MAKE) --no-print-directory tools-test || status=1; \
 	$(BUILD) && npx --no-install playwright test || status=1; \
 	exit $$status
 
 unit: deps
 	$(NG) test --watch=false
+
+# The project's own tools (node:test); the TAP report is counted by CI's total.
+tools-test:
+	@mkdir -p test-results
+	node --test --test-reporter=spec --test-reporter-destination=stdout \
+	  --test-reporter=tap --test-reporter-destination=test-results/tools.tap tools/*.test.mjs
 
 e2e: deps chromium build
 	npx --no-install playwright test
