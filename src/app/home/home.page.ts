@@ -5,18 +5,24 @@ import {
   ElementRef,
   HostListener,
   Injector,
+  NgZone,
   OnDestroy,
   ViewChild,
   afterNextRender,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack } from 'ionicons/icons';
 
+import { NotesService } from '../music/services/notes.service';
 import { PlayService } from '../music/services/play.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { QuestionsService, ScoreQuestion } from '../services/questions.service';
+import type { Listening, PlayingQuiz } from './answer-by-playing/listening';
 import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook } from './answer-panel';
+import { musicalNotes, musicalNotesOutline } from './listen-icons';
+import { keepQuizLaidOut } from './quiz-layout';
 import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
 
 /** The quiz: one question of the current level at a time, and the answer panel. */
@@ -35,21 +41,37 @@ export class HomePage implements OnDestroy {
   yesOrNo: 'yes' | 'no' = 'yes';
   buttonMessage = '';
   buttonColor?: string;
-  /** What the polite live region tells screen readers; set when the panel opens. */
+  /** What the polite live region tells screen readers: the outcome of a choice, or that a new question is up. */
   announcement = '';
   /** Where the answer panel stands: its class, whose transitions slide it in and out. */
   panelLook: PanelLook = 'closed';
 
-  readonly icons = { arrowBack };
+  readonly icons = { arrowBack, musicalNotes, musicalNotesOutline };
+  /** "Answer by playing": on while a MIDI keyboard or the microphone answers. */
+  readonly listening = signal(false);
+  /** The line beside the control: what it listens to, or why it could not. */
+  readonly listeningText = signal('');
+  /** A signature has no single note to play. */
+  get canListen(): boolean {
+    return this.levelsService.current.type === 'note';
+  }
   readonly answerTextSize = answerTextSize;
 
   @ViewChild('nextButton', { read: ElementRef }) private nextButton?: ElementRef<HTMLElement>;
   @ViewChild('choices') private choices?: ElementRef<HTMLElement>;
+  @ViewChild('heading', { read: ElementRef, static: true }) private heading?: ElementRef<HTMLElement>;
+  @ViewChild('header', { read: ElementRef }) private header?: ElementRef<HTMLElement>;
+  @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLElement>;
+  @ViewChild('panel') private panel?: ElementRef<HTMLElement>;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Set once the user has left: the screen stays a moment for its transition, deaf to keys. */
   private leaving = false;
+  private session?: Listening;
+  /** Counts the turns on and off, so that a start finishing after its turn-off is stopped at once. */
+  private listenTurn = 0;
   private flyOut?: ReturnType<typeof setTimeout>;
+  private stopLayout?: () => void;
 
   constructor(
     public questionsService: QuestionsService,
@@ -58,11 +80,29 @@ export class HomePage implements OnDestroy {
     public opt: OptionsService,
     private host: ElementRef<HTMLElement>,
     private injector: Injector,
+    private notes: NotesService,
     private changes: ChangeDetectorRef,
+    zone: NgZone,
   ) {
     // The title shows the level's counts, which answers in other windows raise.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     this.newQuestion();
+    // The stave's size and the panel's place follow the screen's size: set
+    // before the first paint, and again whenever it changes.
+    afterNextRender(() => {
+      const [header, content, choices, panel] = [this.header, this.content, this.choices, this.panel];
+      if (!header || !content || !choices || !panel || typeof ResizeObserver === 'undefined') return;
+      const screen = this.host.nativeElement;
+      this.stopLayout = zone.runOutsideAngular(() =>
+        keepQuizLaidOut({
+          screen,
+          header: header.nativeElement,
+          content: content.nativeElement,
+          choices: choices.nativeElement,
+          panel: panel.nativeElement,
+        }),
+      );
+    });
   }
 
   /** The level's title and its counts, e.g. "Simple note reading (3/5)". */
@@ -72,10 +112,13 @@ export class HomePage implements OnDestroy {
   }
 
   newQuestion(): void {
+    // The first question is read with the screen's heading, which has the focus.
+    if (this.question.choices.length) this.announce('New question');
     this.status = 'none';
     this.setPanelLook(nextPanelLook(this.panelLook, 'none'));
     // A section title makes no question: keep the one shown rather than break.
     this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
+    this.session?.questionShown();
     this.keepFocusOnScreen();
   }
 
@@ -135,18 +178,73 @@ export class HomePage implements OnDestroy {
     event.preventDefault();
   }
 
+  /** Turns answering by playing on or off; the listening code is fetched on first use. */
+  async toggleListening(): Promise<void> {
+    const turn = ++this.listenTurn;
+    if (this.listening() || this.session) return this.stopListening();
+    this.listening.set(true);
+    this.listeningText.set('');
+    try {
+      const { startListening } = await import('./answer-by-playing/listening');
+      const started = await startListening(this.playingQuiz());
+      if (turn !== this.listenTurn || this.leaving) {
+        if ('stop' in started) started.stop();
+        return;
+      }
+      this.listeningText.set(started.text);
+      if ('stop' in started) this.session = started;
+      else this.listening.set(false);
+    } catch {
+      // The chunk did not come (offline on a stale build): stay as before.
+      if (turn === this.listenTurn) this.listening.set(false);
+    }
+    this.changes.markForCheck();
+  }
+
   ngOnDestroy(): void {
+    this.stopLayout?.();
     this.cancelTimers();
+    this.stopListening();
   }
 
   /** Ionic keeps a left screen a moment for its transition: nothing more happens on it. */
   ionViewWillLeave(): void {
     this.leaving = true;
     this.cancelTimers();
+    this.stopListening();
   }
 
+  // A new screen: the keyboard and the screen reader start at its heading,
+  // the level and its counts, just before the choices.
   ionViewWillEnter(): void {
     this.leaving = false;
+    this.heading?.nativeElement.focus({ preventScroll: true });
+  }
+
+  private stopListening(): void {
+    this.listenTurn++;
+    this.session?.stop();
+    this.session = undefined;
+    this.listening.set(false);
+    this.listeningText.set('');
+  }
+
+  /** What a played note needs of this screen; every answer it gives is drawn at once. */
+  private playingQuiz(): PlayingQuiz {
+    const drawn = (run: () => void) => {
+      if (this.leaving) return;
+      run();
+      this.changes.markForCheck();
+    };
+    return {
+      openQuestion: () => (this.status === 'none' && !this.leaving ? this.question : undefined),
+      choose: (choice) => drawn(() => this.choose(choice)),
+      next: () => drawn(() => this.newQuestionWithDelay()),
+      nameOf: (midi) => this.notes.disp(midi - 12, this.opt.doremi),
+      pitchClass: (name) => this.notes.noteToIndex(name),
+      audioContext: () => this.playService.audioContext,
+      soundingUntil: () => this.playService.soundingUntil,
+    };
   }
 
   // Every change of the view goes through here or an event of its template,
