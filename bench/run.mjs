@@ -14,7 +14,7 @@ import { measureBundle, measureFloorBundle } from './bundle.mjs';
 import { measureColdStart } from './cold-start.mjs';
 import { measureCycle } from './cycle.mjs';
 import { chromiumPath, root, withBrowser } from './lib/harness.mjs';
-import { measureMemory } from './memory.mjs';
+import { measureLongRun, measureMemory } from './memory.mjs';
 import { bankBytes, measureBank } from './piano-bank.mjs';
 import { measureFirstTap, measureQuiz } from './quiz.mjs';
 import { measureScore } from './score.mjs';
@@ -45,9 +45,16 @@ const figures = await withBrowser(
     const cycle = await measureCycle({ ...env, cycles: quick ? 5 : 20, rate: 4 });
     step('memory');
     const memory = await measureMemory({ ...env, questions: quick ? 40 : 200 });
+    step('long run');
+    const longRun = await measureLongRun({
+      ...env,
+      // 2000 with `node bench/memory.mjs long`; here 1000, to keep the bench's time.
+      questions: quick ? 200 : 1000,
+      checkpoints: quick ? [20, 200] : [200, 1000],
+    });
     step('lighthouse');
     const [lighthouse, floorLighthouse] = await audit({ ...env, only: ['levels', 'floor'] });
-    return { start, coldStart, bank, firstTap, quiz, cycle, score, memory, lighthouse, floorLighthouse };
+    return { start, coldStart, bank, firstTap, quiz, cycle, score, memory, longRun, lighthouse, floorLighthouse };
   },
   { floor: true },
 );
@@ -57,7 +64,20 @@ const kb = (n) => `${(n / KB).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(n < 10 ? 2 : n < 100 ? 1 : 0)} ms`;
 const x = (n) => `${n.toFixed(2)}x`;
 const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
-const { start, coldStart: cs, bank, firstTap, quiz, cycle, score, memory, lighthouse, floorLighthouse } = figures;
+const {
+  start,
+  coldStart: cs,
+  bank,
+  firstTap,
+  quiz,
+  cycle,
+  score,
+  memory,
+  longRun,
+  lighthouse,
+  floorLighthouse,
+} = figures;
+const [longFirst, longLast] = [longRun[0], longRun.at(-1)];
 const [s1, s4, t] = [start[1], start[4], start.transfer];
 const lcpRatio = s4.first.lcp / s4.bare.lcp;
 const firstVisit = t.page.bytes + t.worker.bytes;
@@ -200,6 +220,13 @@ const rows = [
         ],
       ]
     : []),
+  [
+    `one quiz screen, questions ${longRun.map((r) => r.questions).join(' / ')}: main thread per question`,
+    longRun.map((r) => ms(r.msPerQuestion)).join(' / '),
+    '≤ +10 %',
+    longLast.msPerQuestion <= longFirst.msPerQuestion * 1.1,
+  ],
+  ['  heap after GC', longRun.map((r) => mb(r.heap)).join(' / '), '≤ +1 MB', longLast.heap - longFirst.heap <= 1e6],
   [
     'Lighthouse mobile performance (levels)',
     String(lighthouse.scores.performance),
