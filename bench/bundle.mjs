@@ -97,17 +97,11 @@ export function measureBundle(dir = www) {
   // The quiz module, and what it loads ahead itself (the animation engine);
   // answering by playing is fetched only when its control is first used.
   const home = lazyChunk(dir, initial, 'HomePageModule');
-<<<<<<< HEAD
-  const ahead = [...readFileSync(join(dir, home), 'utf8').matchAll(/import\(["'`]\.\/([\w.-]+\.js)["'`]\)/g)].map(
-    (m) => m[1],
-  );
-=======
-  const imports = [...readFileSync(join(dir, home), 'utf8').matchAll(/import\("\.\/([\w.-]+\.js)"\)/g)].map(
+  const imports = [...readFileSync(join(dir, home), 'utf8').matchAll(/import\(["'`]\.\/([\w.-]+\.js)["'`]\)/g)].map(
     (m) => m[1],
   );
   const onUse = imports.filter((f) => /getUserMedia/.test(readFileSync(join(dir, f), 'utf8')));
   const ahead = imports.filter((f) => !onUse.includes(f));
->>>>>>> main
   const quiz = [...closure(dir, [home, ...ahead], new Set(first))].filter((f) => !first.has(f));
   const playing = [...closure(dir, onUse, new Set([...first, ...quiz]))].filter(
     (f) => !first.has(f) && !quiz.includes(f),
