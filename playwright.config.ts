@@ -1,18 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
 
-/** Playwright cannot download its own browsers here: use the system's Chromium. */
-function chromium(): string {
-  if (process.env['CHROMIUM']) return process.env['CHROMIUM'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH: install it or set CHROMIUM to its path');
-}
+import { chromiumPath } from './tools/chromium.cjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 8111);
 
@@ -29,7 +17,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
-      executablePath: chromium(),
+      executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
   },

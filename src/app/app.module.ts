@@ -22,6 +22,8 @@ import { firstScreenIdle } from './first-screen';
 import { registerOfflineWorker } from './offline-worker';
 import { PlayService } from './music/services/play.service';
 import { SOUNDFONT_START } from './music/services/soundfont.service';
+import { OptionsService } from './services/options.service';
+import { NAMING_SETTING } from './services/questions.service';
 import { provideIonic } from './ionic-setup';
 import { capacitor } from './native/capacitor';
 import { SplashScreenService } from './native/splash-screen.service';
@@ -40,6 +42,8 @@ import { StatusBarService } from './native/status-bar.service';
       useFactory: (app: ApplicationRef, zone: NgZone) => () => firstScreenIdle(app, zone),
       deps: [ApplicationRef, NgZone],
     },
+    // The questions read the naming from the settings store.
+    { provide: NAMING_SETTING, useExisting: OptionsService },
     StatusBarService,
     SplashScreenService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -52,10 +52,10 @@ export class HomePage implements OnDestroy {
   private flyOut?: ReturnType<typeof setTimeout>;
 
   constructor(
-    public questionsService: QuestionsService,
+    private questionsService: QuestionsService,
     public levelsService: LevelsService,
-    public playService: PlayService,
-    public opt: OptionsService,
+    private playService: PlayService,
+    private opt: OptionsService,
     private host: ElementRef<HTMLElement>,
     private injector: Injector,
     private changes: ChangeDetectorRef,

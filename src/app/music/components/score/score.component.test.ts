@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { ScoreKey, ScoreNote } from '../../../services/questions.service';
+import { ScoreKey, ScoreNote } from './score-note';
 import { ScoreComponent, isKnownKeySignature } from './score.component';
 
 /** A staff entry of the given note numbers, whole note unless said. */

@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, OnChanges, SimpleChanges, ViewChild } from '@angular/core';
 import { Accidental, Formatter, Renderer, Stave, StaveNote, VexFlow, Voice } from 'vexflow/core';
 
-import type { ScoreKey, ScoreNote } from '../../../services/questions.service';
+import type { ScoreKey, ScoreNote } from './score-note';
 import { accidentalOf, keyName } from './spelling';
 
 /** Room kept between a key or time signature and the end of the stave. */
