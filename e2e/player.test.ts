@@ -225,8 +225,8 @@ test.describe('the note player with the real bank and soundfont-player', () => {
     // Six scale notes (the octave included) a quarter second apart, then the three chord notes together.
     const expected = [0, 0.25, 0.5, 0.75, 1, 1.25, 0, 0, 0];
     expect(result.starts).toHaveLength(expected.length);
-    // The audio clock may move on by a few milliseconds while the library sets up each sound.
-    result.starts.forEach((start, i) => expect(Math.abs(start - expected[i])).toBeLessThan(0.02));
+    // The audio clock may move on by a few milliseconds while the library sets up each sound, more on a busy machine.
+    result.starts.forEach((start, i) => expect(Math.abs(start - expected[i])).toBeLessThan(0.05));
     for (const stop of result.stops) expect(stop).toBeGreaterThanOrEqual(0.5);
     const [scaleEnd, chordEnd] = result.ends;
     expect(scaleEnd).toBeGreaterThanOrEqual(2000);

@@ -79,7 +79,7 @@ test.describe('quiz screen', () => {
     await expect(q.title).toHaveText(`Simple note reading (${wins}/3)`);
 
     // The pictures have loaded, and sit over the panel's top right corner ("yes") or top left ("no").
-    expect(await q.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
+    await expect.poll(() => q.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
     const [panelBox, pictureBox] = [await q.panel.boundingBox(), await q.picture.boundingBox()];
     expect(pictureBox!.x + pictureBox!.width).toBeGreaterThan(panelBox!.x + panelBox!.width);
     expect(pictureBox!.y).toBeLessThan(panelBox!.y);

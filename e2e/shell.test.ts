@@ -85,9 +85,10 @@ test.describe('app shell and navigation', () => {
   test('the first screen shows without the notation renderer, which is then fetched ahead', async ({ page }) => {
     const renderer: string[] = [];
     page.on('response', async (res) => {
-      if (res.request().resourceType() === 'script' && /VexFlow|StaveNote/.test(await res.text())) {
-        renderer.push(res.url());
-      }
+      if (res.request().resourceType() !== 'script') return;
+      // A body still arriving when the test ends is of no interest.
+      const body = await res.text().catch(() => '');
+      if (/VexFlow|StaveNote/.test(body)) renderer.push(res.url());
     });
     // The moment the first level row has drawn itself, on the page's clock.
     await page.addInitScript(() => {

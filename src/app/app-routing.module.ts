@@ -5,11 +5,11 @@ import { IdlePreloading } from './idle-preloading';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'levels', pathMatch: 'full' },
-  // The quiz screen is what the user opens next: loaded ahead once the levels screen is idle.
+  // The quiz screen is what the user opens next: loaded and prepared ahead once the levels screen is idle.
   {
     path: 'home',
     loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule),
-    data: { preload: true },
+    data: { preload: () => import('./home/home.module').then((m) => m.prepareQuizScreen()) },
   },
   { path: 'levels', loadChildren: () => import('./levels/levels.module').then((m) => m.LevelsPageModule) },
   { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },

@@ -1,8 +1,4 @@
-import { NgZone } from '@angular/core';
-
 import { firstScreenIdle, SETTLE_TIMEOUT_MS } from './first-screen';
-
-const zone = { runOutsideAngular: <T>(fn: () => T) => fn() } as NgZone;
 
 describe('firstScreenIdle', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -12,7 +8,7 @@ describe('firstScreenIdle', () => {
     let stable!: () => void;
     const app = { whenStable: () => new Promise<void>((resolve) => (stable = resolve)) };
     let done = false;
-    void firstScreenIdle(app, zone).then(() => (done = true));
+    void firstScreenIdle(app).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(100);
     expect(done).toBe(false);
     stable();
@@ -23,7 +19,7 @@ describe('firstScreenIdle', () => {
   it('goes ahead after a while when the app never settles', async () => {
     const app = { whenStable: () => new Promise<void>(() => undefined) };
     let done = false;
-    void firstScreenIdle(app, zone).then(() => (done = true));
+    void firstScreenIdle(app).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(SETTLE_TIMEOUT_MS - 1);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,36 +1,28 @@
-import { Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { EMPTY, Observable, switchMap } from 'rxjs';
+import { EMPTY, from, Observable, switchMap, tap } from 'rxjs';
 
-/** Longest wait for an idle moment before loading anyway. */
-export const IDLE_TIMEOUT_MS = 2000;
+import { FIRST_SCREEN_IDLE } from './first-screen';
+import { idle } from './idle';
+
+/** A route's `data.preload`: load its code ahead, and then, when a function, run it (the screen's own preparations). */
+export type Preload = true | (() => Promise<unknown>);
 
 /**
- * Loads the screens marked `data: { preload: true }` ahead, once the first
- * screen is up and the page has an idle moment, so that opening one does not
- * wait for its code; the first screen never waits for them.
+ * Loads the screens marked `data: { preload }` ahead, once the first screen
+ * is up and the page has an idle moment, so that opening one does not wait
+ * for its code; the first screen never waits for them.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  constructor(private zone: NgZone) {}
+  private readonly firstScreen = inject(FIRST_SCREEN_IDLE);
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    if (!route.data?.['preload']) return EMPTY;
-    return this.idle().pipe(switchMap(() => this.zone.run(load)));
-  }
-
-  // Outside Angular: a pending wait must not hold the app back from being stable.
-  private idle(): Observable<void> {
-    return new Observable<void>((subscriber) => {
-      const done = () => this.zone.run(() => (subscriber.next(), subscriber.complete()));
-      return this.zone.runOutsideAngular(() => {
-        if (typeof requestIdleCallback === 'function') {
-          const id = requestIdleCallback(done, { timeout: IDLE_TIMEOUT_MS });
-          return () => cancelIdleCallback(id);
-        }
-        const id = setTimeout(done, 1);
-        return () => clearTimeout(id);
-      });
-    });
+    const preload = route.data?.['preload'] as Preload | undefined;
+    if (!preload) return EMPTY;
+    return from(this.firstScreen.then(idle)).pipe(
+      switchMap(() => load()),
+      tap({ complete: () => typeof preload === 'function' && void preload().catch(() => undefined) }),
+    );
   }
 }

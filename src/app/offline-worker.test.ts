@@ -1,8 +1,4 @@
-import { NgZone } from '@angular/core';
-
 import { registerOfflineWorker, REGISTER_TIMEOUT_MS } from './offline-worker';
-
-const zone = { runOutsideAngular: <T>(fn: () => T) => fn() } as NgZone;
 
 /** A browser's service-worker container, as far as the registration uses it. */
 function container(register: () => Promise<unknown>) {
@@ -24,7 +20,6 @@ describe('registerOfflineWorker', () => {
     let settle!: () => void;
     const c = container(() => Promise.resolve({}));
     void registerOfflineWorker(
-      zone,
       new Promise<void>((resolve) => (settle = resolve)),
       'ngsw-worker.js',
       c as unknown as ServiceWorkerContainer,
@@ -41,7 +36,6 @@ describe('registerOfflineWorker', () => {
   it('registers it after a while when start-up never settles, and takes a refusal quietly', async () => {
     const c = container(() => Promise.reject(new DOMException('refused', 'SecurityError')));
     const done = registerOfflineWorker(
-      zone,
       new Promise(() => undefined),
       'ngsw-worker.js',
       c as unknown as ServiceWorkerContainer,
@@ -52,6 +46,6 @@ describe('registerOfflineWorker', () => {
   });
 
   it('does nothing where the browser has no service workers', async () => {
-    await expect(registerOfflineWorker(zone, Promise.resolve(), 'ngsw-worker.js', undefined)).resolves.toBeUndefined();
+    await expect(registerOfflineWorker(Promise.resolve(), 'ngsw-worker.js', undefined)).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,3 @@
-import { NgZone } from '@angular/core';
-
 /** Longest wait for the app's start-up work before the worker is registered anyway. */
 export const REGISTER_TIMEOUT_MS = 30000;
 
@@ -11,21 +9,18 @@ export const REGISTER_TIMEOUT_MS = 30000;
  * none of the worker's messages, so the framework's client for them is left
  * out; the one thing that client does unasked is done here.
  */
-export function registerOfflineWorker(
-  zone: Pick<NgZone, 'runOutsideAngular'>,
+export async function registerOfflineWorker(
   settled: Promise<unknown>,
   script: string,
   container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
 ): Promise<void> {
-  if (!container) return Promise.resolve();
-  return zone.runOutsideAngular(async () => {
-    // A worker that takes over the page is told to set itself up at once.
-    container.addEventListener('controllerchange', () => container.controller?.postMessage({ action: 'INITIALIZE' }));
-    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, REGISTER_TIMEOUT_MS))]);
-    // Without a worker the app still runs, online only: nothing to tell the user.
-    await container.register(script, { scope: './' }).then(
-      () => undefined,
-      () => undefined,
-    );
-  });
+  if (!container) return;
+  // A worker that takes over the page is told to set itself up at once.
+  container.addEventListener('controllerchange', () => container.controller?.postMessage({ action: 'INITIALIZE' }));
+  await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, REGISTER_TIMEOUT_MS))]);
+  // Without a worker the app still runs, online only: nothing to tell the user.
+  await container.register(script, { scope: './' }).then(
+    () => undefined,
+    () => undefined,
+  );
 }

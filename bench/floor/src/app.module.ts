@@ -1,4 +1,4 @@
-import { Component, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { Component, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -7,7 +7,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 // The kit set up exactly as the app sets it up: the floor pays for the same kit code and no more.
-import { provideIonic } from '../../../src/app/ionic-setup';
+import { provideIonic, startKit } from '../../../src/app/ionic-setup';
 
 @Component({
   selector: 'floor-root',
@@ -29,8 +29,10 @@ export class AppComponent {}
     IonicStorageModule.forRoot(),
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Change detection as the app has it: no zone.js.
+    provideZonelessChangeDetection(),
     provideIonic(),
+    provideAppInitializer(startKit),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

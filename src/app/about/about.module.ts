@@ -21,7 +21,7 @@ import { AboutPage } from './about.page';
 
 @NgModule({
   imports: [
-    RouterModule.forChild([{ path: '', component: AboutPage }]),
+    RouterModule.forChild([{ path: '', component: AboutPage, canActivate: [defineAboutControls] }]),
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -39,9 +39,10 @@ import { AboutPage } from './about.page';
   ],
   declarations: [AboutPage, ZelmorListComponent],
 })
-export class AboutPageModule {
-  constructor() {
-    // This screen shows its toggle at once: the switch's code comes with it.
-    defineToggle();
-  }
+export class AboutPageModule {}
+
+/** This screen shows its switch at once: its code comes with the screen, defined before the screen is made. */
+export function defineAboutControls(): true {
+  defineToggle();
+  return true;
 }

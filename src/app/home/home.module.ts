@@ -14,6 +14,7 @@ import { ScoreComponent } from '../music/components/score/score.component';
 import { loadScoreFont } from '../music/components/score/score-font';
 import { HomePage } from './home.page';
 import { playableLevelGuard } from './playable-level.guard';
+import { inIdleSteps } from '../idle';
 import { warmUpScore } from './warm-up';
 
 @NgModule({
@@ -34,10 +35,15 @@ import { warmUpScore } from './warm-up';
   ],
   declarations: [HomePage, ScoreComponent],
 })
-export class HomePageModule {
-  // The module is loaded ahead of the first visit: fetch the font then too,
-  // and draw once with it, so that the first question waits for neither.
-  constructor() {
-    void loadScoreFont().then(() => warmUpScore());
-  }
+export class HomePageModule {}
+
+/**
+ * Run once the module is loaded ahead of the first visit (the route's
+ * `data.preload`): fetches the font and draws once with it, a note and then
+ * a key signature, each in an idle moment of its own, so that the first
+ * question waits for none of it and none of it holds up a tap.
+ */
+export async function prepareQuizScreen(): Promise<void> {
+  await loadScoreFont();
+  await inIdleSteps([() => warmUpScore('note'), () => warmUpScore('key signature')]);
 }

@@ -11,6 +11,7 @@ import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 import { playableLevelGuard } from './playable-level.guard';
 import { answerTextSize } from './quiz-outcome';
+import { update } from '../../testing/update';
 
 describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
@@ -27,7 +28,7 @@ describe('HomePage', () => {
     levels.toLevel(position);
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
-    fixture.detectChanges();
+    update(fixture);
   }
 
   /** Waits until the device store holds `value` under `key`: the screen never waits for its writes. */
@@ -68,7 +69,7 @@ describe('HomePage', () => {
   it('counts a right then a wrong answer, stores each count as text, and switches the open panel', async () => {
     open(3); // "Bass clef, one octave", id 3
     page.choose(page.question.answer);
-    fixture.detectChanges();
+    update(fixture);
     expect([page.status, page.buttonMessage, page.yesOrNo, page.buttonColor]).toEqual([
       'win',
       'Try another!',
@@ -83,7 +84,7 @@ describe('HomePage', () => {
     await stored('wins3', '1');
 
     page.choose(wrongChoice());
-    fixture.detectChanges();
+    update(fixture);
     expect([page.status, page.buttonMessage, page.yesOrNo, page.buttonColor]).toEqual([
       'loose',
       'Try again ...',
@@ -108,6 +109,7 @@ describe('HomePage', () => {
     open();
     const generate = vi.spyOn(TestBed.inject(QuestionsService), 'generate');
     page.choose(page.question.answer);
+    update(fixture);
     page.newQuestionWithDelay();
     vi.advanceTimersByTime(200);
     page.newQuestionWithDelay();
@@ -179,7 +181,7 @@ describe('HomePage', () => {
     open(1);
     const n = page.question.score[0].keys[0].noteNumber;
     page.choose(page.question.answer);
-    fixture.detectChanges();
+    update(fixture);
     (el().querySelector('score.question') as HTMLElement).click();
     (el().querySelector('score.small') as HTMLElement).click();
     (el().querySelector('.answer') as HTMLElement).click();
@@ -239,7 +241,7 @@ describe('HomePage', () => {
       vi.useFakeTimers();
       open();
       page.choose(page.question.answer);
-      fixture.detectChanges();
+      update(fixture);
       const question = page.question;
       press('Enter', el().querySelector('.choices button')!);
       press('6');

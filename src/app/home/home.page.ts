@@ -174,6 +174,8 @@ export class HomePage implements OnDestroy {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
+      // A timer is no event of the view's: it is told to look again.
+      this.changes.markForCheck();
     }, ms);
     this.timers.add(timer);
     return timer;

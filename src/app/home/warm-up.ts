@@ -4,23 +4,23 @@ import { ScoreComponent } from '../music/components/score/score.component';
 import { ScoreKey, ScoreNote } from '../services/questions.service';
 
 /**
- * Draws a note and a key signature once, off the page and thrown away, so
- * that the first question does not also pay for the renderer's first run
- * (its code compiled, its glyphs measured).
+ * Draws a note or a key signature once, off the page and thrown away, so
+ * that the first question does not also pay for the renderer's first run of
+ * that kind (its code compiled, its glyphs measured). One kind per call: each
+ * is a short task of its own.
  */
-export function warmUpScore(doc: Document = document): void {
+export function warmUpScore(kind: 'note' | 'key signature', doc: Document = document): void {
   try {
     const score = new ScoreComponent();
     score.scoreElement = new ElementRef(doc.createElement('div'));
     score.rendererWidth = 200;
     score.staveWidth = 100;
-    const note = new ScoreNote();
-    note.duration = 'w';
-    note.keys = [new ScoreKey(58)];
-    score.notes = [note];
-    const signature = new ScoreNote();
-    signature.keySignature = 'C#';
-    score.notes = [signature];
+    const entry = new ScoreNote();
+    if (kind === 'note') {
+      entry.duration = 'w';
+      entry.keys = [new ScoreKey(58)];
+    } else entry.keySignature = 'C#';
+    score.notes = [entry];
   } catch {
     // A failed warm-up only leaves the first drawing cold.
   }

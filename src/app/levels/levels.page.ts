@@ -51,7 +51,7 @@ export class LevelsPage implements OnInit {
     public opt: OptionsService,
     private nav: NavController,
     private host: ElementRef<HTMLElement>,
-    changes: ChangeDetectorRef,
+    private changes: ChangeDetectorRef,
   ) {
     // Answers given in other windows of the app raise the counts shown here.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
@@ -62,6 +62,7 @@ export class LevelsPage implements OnInit {
       if (flag === 'no') this.withSliders = false;
       else if (!this.panel) this.focusOnShow = true;
       else if (!this.panel.contains(document.activeElement)) this.panel.focus();
+      this.changes.markForCheck();
     });
   }
 

@@ -114,24 +114,28 @@ export class LevelsService {
     }
     this.storedCounts ??= Promise.all(
       this.levels.flatMap((level) => [this.readInto(level, 'wins', store), this.readInto(level, 'looses', store)]),
-    ).then(() => undefined);
+    ).then((read) => {
+      if (read.includes(true)) this.countsChanged.next();
+    });
     return this.storedCounts;
   }
 
-  private readInto(level: Level, field: CountField, store: CountStore): Promise<void> {
+  /** Whether the row took a stored count. */
+  private readInto(level: Level, field: CountField, store: CountStore): Promise<boolean> {
     const key = countKey(field, level.id);
     const before = this.answered.get(key) ?? 0;
     return store.get(key).then(
       (value) => {
         const stored = readCount(value);
-        if (stored === undefined) return;
+        if (stored === undefined) return false;
         const meanwhile = (this.answered.get(key) ?? 0) - before;
         const count = Math.min(stored + meanwhile, Number.MAX_SAFE_INTEGER);
         // Another window's count may have come in first, and counts only grow.
         level[field] = Math.max(level[field], count);
         if (meanwhile > 0 && !store.sharedCounts) store.save(key, countValue(level[field]));
+        return true;
       },
-      () => undefined,
+      () => false,
     );
   }
 

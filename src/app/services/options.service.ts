@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
 import { countValue, readCount } from './counts';
@@ -20,7 +20,15 @@ export const COUNTS_LOCK = 'clefora-counts';
  */
 @Injectable({ providedIn: 'root' })
 export class OptionsService {
-  doremi = false;
+  // A signal behind the field: every view that shows the naming follows it,
+  // also when the stored value arrives after the view was drawn.
+  private readonly naming = signal(false);
+  get doremi(): boolean {
+    return this.naming();
+  }
+  set doremi(doremi: boolean) {
+    this.naming.set(doremi);
+  }
   showSliders = 'yes';
   /**
    * Whether an answer is added to the count as stored, whichever window of

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ScoreKey, ScoreNote } from './score-note';
 import { ScoreComponent, isKnownKeySignature } from './score.component';
+import { update } from '../../../../testing/update';
 
 /** A staff entry of the given note numbers, whole note unless said. */
 function entry(numbers: number[], keySignature?: string, duration: string | null = 'w'): ScoreNote {
@@ -174,30 +175,30 @@ describe('ScoreComponent', () => {
         score.notes = [entry([], name)];
         expect(score.scoreStyle()).toEqual({ opacity: 0 });
         expect(svg()?.querySelectorAll('.vf-keysignature')).toHaveLength(0);
-        fixture.detectChanges();
+        update(fixture);
         expect(score.scoreElement.nativeElement.style.opacity).toBe('0');
       },
     );
 
     it('shows the view again when the next list is good', () => {
       score.notes = [entry([], 'H')];
-      fixture.detectChanges();
+      update(fixture);
       score.notes = [entry([], 'F#m')];
-      fixture.detectChanges();
+      update(fixture);
       expect(score.scoreElement.nativeElement.style.opacity).toBe('');
     });
 
     it('a new clef or new sizes without a new list change nothing; the next list uses them', () => {
       fixture.componentRef.setInput('notes', [entry([50])]);
-      fixture.detectChanges();
+      update(fixture);
       const before = score.scoreElement.nativeElement.innerHTML;
       fixture.componentRef.setInput('clef', 'bass');
       fixture.componentRef.setInput('rendererWidth', 120);
-      fixture.detectChanges();
+      update(fixture);
       expect(score.scoreElement.nativeElement.innerHTML).toBe(before);
       expect(score._clef).toBe('treble');
       fixture.componentRef.setInput('notes', [entry([50])]);
-      fixture.detectChanges();
+      update(fixture);
       expect(score._clef).toBe('bass');
       expect(svg()?.getAttribute('width')).toBe('120');
     });
@@ -209,7 +210,7 @@ describe('ScoreComponent', () => {
     score.clef = 'adapt';
     score.notes = [entry([], 'F#m')];
     expect(score.label).toBe('Bass clef stave with a key signature');
-    fixture.detectChanges();
+    update(fixture);
     const area = score.scoreElement.nativeElement;
     expect(area.getAttribute('role')).toBe('img');
     expect(area.getAttribute('aria-label')).toBe(score.label);
@@ -232,14 +233,14 @@ describe('ScoreComponent in a template', () => {
   it('draws a list with the clef and sizes of its own update, whatever the binding order', () => {
     TestBed.configureTestingModule({ declarations: [ScoreComponent, HostComponent] });
     const fixture = TestBed.createComponent(HostComponent);
-    fixture.detectChanges();
+    update(fixture);
     const element = fixture.nativeElement.querySelector('score .score') as HTMLElement;
     expect(element.querySelector('svg')?.getAttribute('width')).toBe('120');
     expect(element.getAttribute('aria-label')).toMatch(/^Bass clef/);
 
     fixture.componentInstance.notes = [entry([60])];
     fixture.componentInstance.clef = 'bass';
-    fixture.detectChanges();
+    update(fixture);
     expect(element.getAttribute('aria-label')).toMatch(/^Bass clef/);
     expect(element.querySelectorAll('svg')).toHaveLength(1);
   });

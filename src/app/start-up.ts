@@ -1,0 +1,67 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+
+import { environment } from '../environments/environment';
+import { FIRST_SCREEN_IDLE } from './first-screen';
+import { startKit } from './ionic-setup';
+import { PlayService } from './music/services/play.service';
+import { SOUNDFONT_START } from './music/services/soundfont.service';
+import { capacitor } from './native/capacitor';
+import { registerOfflineWorker } from './offline-worker';
+
+/**
+ * What the app does at start, and what waits. At start: the kit is started
+ * (`startKit`), the root view is made with the note player, and the router
+ * loads the levels screen. Once that screen is up and the page idle
+ * (`FIRST_SCREEN_IDLE`, one promise for the run): the host page's stand-in
+ * toolbar goes (`removeStandInToolbar`), the note player fetches the piano
+ * bank (`bankAfterFirstScreen`), and the router loads the quiz screen's code,
+ * which then fetches its font and draws ahead in idle moments
+ * (`prepareQuizScreen`, src/app/home/home.module.ts). Once the player has its
+ * bank: the offline worker is registered (`keepForOffline`).
+ */
+export function provideStartUp(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(startKit),
+    { provide: SOUNDFONT_START, useFactory: bankAfterFirstScreen },
+    provideAppInitializer(removeStandInToolbar),
+    provideAppInitializer(keepForOffline),
+  ]);
+}
+
+/**
+ * When the note player may fetch and decode the piano bank, which takes the
+ * main thread for a while: once the levels screen is up; nothing waits for the bank.
+ */
+export function bankAfterFirstScreen(): () => Promise<void> {
+  const firstScreen = inject(FIRST_SCREEN_IDLE);
+  return () => firstScreen;
+}
+
+/** The host page draws a stand-in toolbar while the code loads; the real one covers it, then it goes. */
+export function removeStandInToolbar(): void {
+  void inject(FIRST_SCREEN_IDLE).then(() => document.getElementById('first-paint')?.remove());
+}
+
+/**
+ * On the web the app keeps its files, bank and pictures for offline use:
+ * the worker that fetches them is registered once the first screen is up and
+ * the player has its bank, so that its install fetches alongside neither.
+ * The phone app serves them from the device.
+ */
+export function keepForOffline(): void {
+  if (!environment.production) return;
+  const firstScreen = inject(FIRST_SCREEN_IDLE);
+  const play = inject(PlayService);
+  const bankSettled = new Promise<unknown>((resolve) => (play.loaded ? resolve(true) : play.ready.subscribe(resolve)));
+  void firstScreen
+    .then(() => capacitor())
+    .then((bridge) =>
+      bridge.isNativePlatform()
+        ? undefined
+        : registerOfflineWorker(
+            firstScreen.then(() => bankSettled),
+            'ngsw-worker.js',
+          ),
+    )
+    .catch(() => undefined);
+}
