@@ -22,13 +22,15 @@ module.exports = tseslint.config(
     },
   },
   // The music library stands alone: it runs in plain Node and in the maker's
-  // other apps, so it reaches nothing of this app's.
+  // other apps, so it reaches nothing of this app's (its tests may use the app's test helpers).
   {
     files: ['src/app/music/services/**/*.ts', 'src/app/music/data/**/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./\\.\\./', message: LIBRARY }] }] },
   },
   {
     files: ['src/app/music/components/**/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./){3}', message: LIBRARY }] }],
     },
