@@ -14,8 +14,13 @@ start: deps build
 dev: deps
 	$(NG) serve --configuration development --port $(PORT)
 
-build: deps
-	$(NG) build
+# The production build; its host page then gets the levels screen drawn into
+# it by headless chromium (tools/first-screen), so that the list is there at
+# first paint.
+BUILD := $(NG) build && node tools/first-screen/render.mjs www
+
+build: deps chromium
+	$(BUILD)
 
 # The stack floor (bench/floor): the first screen on the bare stack, which the
 # bench measures beside the app. Never part of the app's build or tests.
@@ -30,7 +35,7 @@ test: deps chromium
 	node tools/check.mjs || status=1; \
 	$(NG) test --watch=false || status=1; \
 	$(VITEST_NODE) || status=1; \
-	$(NG) build && npx --no-install playwright test || status=1; \
+	$(BUILD) && npx --no-install playwright test || status=1; \
 	exit $$status
 
 unit: deps

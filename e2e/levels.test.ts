@@ -71,6 +71,40 @@ test.describe('levels screen and introduction slides', () => {
     expect(await slidesFocused()).toBe(0);
   });
 
+  test("a returning user's start never draws the slides, frame by frame at 4x CPU", async ({ page }) => {
+    await page.goto('/');
+    await dismissSlides(page);
+    // Every animation frame from the first one on notes whether a slide is in the page,
+    // and every insertion is watched too, in case one came and went between two frames.
+    await page.addInitScript(() => {
+      const w = window as unknown as { frames: number; slideFrames: number; slideInserted: boolean };
+      Object.assign(w, { frames: 0, slideFrames: 0, slideInserted: false });
+      const sample = () => {
+        w.frames += 1;
+        if (document.querySelector('.slides-panel, .swiper-slide')) w.slideFrames += 1;
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+      new MutationObserver(() => {
+        if (document.querySelector('.slides-panel, .swiper-slide')) w.slideInserted = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');
+    await page.reload();
+    await loaded;
+    // Past the wait for a store that does not answer, too.
+    await page.waitForTimeout(1500);
+    const { frames, slideFrames, slideInserted } = await page.evaluate(() => {
+      const w = window as unknown as { frames: number; slideFrames: number; slideInserted: boolean };
+      return { frames: w.frames, slideFrames: w.slideFrames, slideInserted: w.slideInserted };
+    });
+    expect(frames).toBeGreaterThan(30);
+    expect({ slideFrames, slideInserted }).toEqual({ slideFrames: 0, slideInserted: false });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+
   test('help shows the slides again from the first one, storing nothing', async ({ page }) => {
     await page.goto('/');
     const panel = slidesPanel(page);

@@ -9,28 +9,6 @@ test.describe('app shell and navigation', () => {
     await expect(page.locator('app-levels ion-title')).toHaveText('Clefora');
   });
 
-  test('the host page draws the toolbar before the code has run, and the app takes it over', async ({
-    browser,
-    baseURL,
-  }) => {
-    const bare = await browser.newContext({ baseURL, javaScriptEnabled: false });
-    const before = await bare.newPage();
-    await before.goto('/');
-    const standIn = before.locator('#first-paint');
-    await expect(standIn).toHaveText('Clefora');
-    const box = await standIn.boundingBox();
-    await bare.close();
-
-    const page = await browser.newPage({ baseURL });
-    await page.goto('/');
-    const toolbar = page.locator('app-levels ion-toolbar');
-    await expect(toolbar).toBeVisible();
-    expect(await toolbar.boundingBox()).toEqual(box);
-    // Once the screen has settled, only the app’s own toolbar is left (and read).
-    await expect(page.locator('#first-paint')).toHaveCount(0);
-    await page.close();
-  });
-
   test('About and back return to the very same levels screen', async ({ page }) => {
     await page.goto('/');
     await dismissSlides(page);

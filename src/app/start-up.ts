@@ -9,11 +9,12 @@ import { capacitor } from './native/capacitor';
 import { registerOfflineWorker } from './offline-worker';
 
 /**
- * What the app does at start, and what waits. At start: the kit is started
+ * What the app does at start, and what waits. The host page shows a copy of
+ * the levels screen until the app's own is drawn (src/app/first-paint.ts,
+ * taken over by the levels screen). At start: the kit is started
  * (`startKit`), the root view is made with the note player, and the router
  * loads the levels screen. Once that screen is up and the page idle
- * (`FIRST_SCREEN_IDLE`, one promise for the run): the host page's stand-in
- * toolbar goes (`removeStandInToolbar`), the note player fetches the piano
+ * (`FIRST_SCREEN_IDLE`, one promise for the run): the note player fetches the piano
  * bank (`bankAfterFirstScreen`), and the router loads the quiz screen's code,
  * which then fetches its font and draws ahead in idle moments
  * (`prepareQuizScreen`, src/app/home/home.module.ts). Once the player has its
@@ -23,7 +24,6 @@ export function provideStartUp(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(startKit),
     { provide: SOUNDFONT_START, useFactory: bankAfterFirstScreen },
-    provideAppInitializer(removeStandInToolbar),
     provideAppInitializer(keepForOffline),
   ]);
 }
@@ -35,11 +35,6 @@ export function provideStartUp(): EnvironmentProviders {
 export function bankAfterFirstScreen(): () => Promise<void> {
   const firstScreen = inject(FIRST_SCREEN_IDLE);
   return () => firstScreen;
-}
-
-/** The host page draws a stand-in toolbar while the code loads; the real one covers it, then it goes. */
-export function removeStandInToolbar(): void {
-  void inject(FIRST_SCREEN_IDLE).then(() => document.getElementById('first-paint')?.remove());
 }
 
 /**

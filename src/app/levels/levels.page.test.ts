@@ -6,7 +6,7 @@ import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { countText, stars, starsLabel } from './level-display';
-import { LevelsPage } from './levels.page';
+import { LevelsPage, SLIDES_FLAG_TIMEOUT_MS } from './levels.page';
 import { LevelsPageModule } from './levels.module';
 
 async function device(): Promise<Storage> {
@@ -40,10 +40,15 @@ describe('a level’s count and stars', () => {
 });
 
 describe('LevelsPage', () => {
-  function create() {
+  /** The screen over the device store, or over `storage` in its place. */
+  function create(storage?: Storage) {
     TestBed.configureTestingModule({
       imports: [LevelsPageModule, IonicStorageModule.forRoot()],
-      providers: [provideIonicAngular(), provideRouter([])],
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        ...(storage ? [{ provide: Storage, useValue: storage }] : []),
+      ],
     });
     const nav = TestBed.inject(NavController);
     vi.spyOn(nav, 'navigateForward').mockResolvedValue(true);
@@ -129,11 +134,20 @@ describe('LevelsPage', () => {
       ['yes', true],
       ['', true],
       [null, true],
-    ])('with "%s" stored under showSliders are shown: %s', async (flag, shown) => {
+    ])('with "%s" stored under showSliders are shown: %s, and never before it is read', async (flag, shown) => {
       if (flag !== null) await (await device()).set('showSliders', flag);
       const { fixture, page, el } = create();
-      expect(page.withSliders).toBe(true);
+      const drawn: boolean[] = [];
+      const watch = new MutationObserver(() => drawn.push(el.querySelector('.slides-panel') !== null));
+      watch.observe(el, { childList: true, subtree: true });
+      expect(page.withSliders).toBe(false);
+      expect(el.querySelector('.slides-panel')).toBeNull();
       await settle(fixture);
+      watch.disconnect();
+      // Drawn only once the flag says so, and then never taken away.
+      const first = drawn.indexOf(true);
+      expect(first !== -1).toBe(shown);
+      expect(drawn.slice(Math.max(first, 0))).not.toContain(shown ? false : true);
       expect(page.withSliders).toBe(shown);
       expect(el.querySelector('.slides-panel') !== null).toBe(shown);
       expect(el.querySelector('ion-content')?.hasAttribute('inert')).toBe(shown);
@@ -162,10 +176,37 @@ describe('LevelsPage', () => {
       expect(await raw.get('showSliders')).toBeNull();
     });
 
+    describe('with a store that never answers', () => {
+      const silent = { create: async () => ({ get: () => new Promise(() => undefined), set: async () => undefined }) };
+      beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+      afterEach(() => vi.useRealTimers());
+
+      it('show the list, then the slides as on a first visit once the wait is over', async () => {
+        const { fixture, page, el } = create(silent as unknown as Storage);
+        await vi.advanceTimersByTimeAsync(SLIDES_FLAG_TIMEOUT_MS - 1);
+        fixture.detectChanges();
+        expect(el.querySelector('.slides-panel')).toBeNull();
+        expect(el.querySelectorAll('ion-list > ion-item')).toHaveLength(8);
+        await vi.advanceTimersByTimeAsync(1);
+        fixture.detectChanges();
+        expect(page.withSliders).toBe(true);
+        expect(el.querySelector('.slides-panel')).not.toBeNull();
+      });
+
+      it('keep them closed when the user closed them before the wait was over', async () => {
+        const { fixture, page } = create(silent as unknown as Storage);
+        page.showSlides();
+        page.slidersButtonClick();
+        await vi.advanceTimersByTimeAsync(SLIDES_FLAG_TIMEOUT_MS);
+        fixture.detectChanges();
+        expect(page.withSliders).toBe(false);
+      });
+    });
+
     it('stay open when help is tapped before the stored "no" arrives', async () => {
       await (await device()).set('showSliders', 'no');
-      const { fixture, page } = create();
-      page.showSlides();
+      const { fixture, page, el } = create();
+      el.querySelector<HTMLElement>('ion-button.help')?.click();
       await settle(fixture);
       expect(page.withSliders).toBe(true);
     });

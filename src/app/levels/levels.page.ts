@@ -1,15 +1,33 @@
-import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { help, menu, star } from 'ionicons/icons';
 
+import { takeOverFirstPaint } from '../first-paint';
 import { Level, LevelsService } from '../services/levels.service';
-import { OptionsService, SHOW_SLIDERS_KEY } from '../services/options.service';
+import { OptionsService } from '../services/options.service';
 import { countText, stars, starsLabel } from './level-display';
 
 // What the keyboard reaches in the slides, in page order; the kit's controls
 // take the focus themselves, into their own inner control.
 const FOCUSABLE = 'ion-toggle, ion-button, [tabindex="0"], button, input';
+
+/**
+ * How long the list waits for the stored introduction flag before showing the
+ * slides as on a first visit. The store answers in well under 100 ms even on
+ * a slow phone; one that has not answered in a second is stuck or broken, and a
+ * first-time user should not wait longer than that for the introduction.
+ */
+export const SLIDES_FLAG_TIMEOUT_MS = 1000;
 
 /** Focuses a control, or the native control inside a kit component. */
 function focusControl(el: HTMLElement): void {
@@ -24,17 +42,18 @@ function focusControl(el: HTMLElement): void {
   styleUrls: ['./levels.page.scss'],
   standalone: false,
 })
-export class LevelsPage implements OnInit {
-  withSliders = true;
+export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
+  /** Off until the stored flag (or its time-out) says the introduction opens by itself. */
+  withSliders = false;
 
   readonly icons = { menu, help, star };
   readonly countText = countText;
   readonly stars = stars;
   readonly starsLabel = starsLabel;
 
-  // The stored flag arrives after the screen is up; once the user has opened
-  // or closed the slides, that choice is the newer one and the flag no longer hides them.
-  private slidesChosen = false;
+  private flagTimer?: ReturnType<typeof setTimeout>;
+  private firstPaintGone!: (tapped: boolean) => void;
+  private readonly firstPaintTaken = new Promise<boolean>((resolve) => (this.firstPaintGone = resolve));
   private focusBeforeSlides?: HTMLElement;
 
   private panel?: HTMLElement;
@@ -52,22 +71,46 @@ export class LevelsPage implements OnInit {
     private nav: NavController,
     private host: ElementRef<HTMLElement>,
     private changes: ChangeDetectorRef,
+    private zone: NgZone,
   ) {
     // Answers given in other windows of the app raise the counts shown here.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
-    // The slides take the focus only once they are known to stay, so that a
-    // returning user's screen reader does not announce them on every start.
-    void opt.get(SHOW_SLIDERS_KEY).then((flag) => {
-      if (this.slidesChosen) return;
-      if (flag === 'no') this.withSliders = false;
-      else if (!this.panel) this.focusOnShow = true;
-      else if (!this.panel.contains(document.activeElement)) this.panel.focus();
+    // The list shows until the flag is known, so that a returning user never
+    // sees the slides come and go; and until the host page's copy of the list
+    // is gone, so that they can take the focus. A tap made on the copy is the
+    // user's choice, which the flag does not overrule. The timer runs outside
+    // the framework's zone, where there is one: the first screen counts as
+    // settled without waiting for it.
+    const timedOut = new Promise<void>((resolve) => {
+      zone.runOutsideAngular(() => (this.flagTimer = setTimeout(resolve, SLIDES_FLAG_TIMEOUT_MS)));
+    });
+    const flag = Promise.race([opt.showSlidersRead, timedOut]);
+    void Promise.all([flag, this.firstPaintTaken]).then(([, tapped]) => {
+      clearTimeout(this.flagTimer);
+      // Help already showed them, or "Let's Start!!" already stored the user's choice.
+      if (tapped || this.withSliders || opt.showSliders === 'no') return;
+      this.focusOnShow = true;
+      this.withSliders = true;
       this.changes.markForCheck();
     });
   }
 
   ngOnInit(): void {
     void this.levelsService.readStoredCounts(this.opt);
+  }
+
+  // The host page's copy of this screen goes once this one is drawn; a tap
+  // on the copy is then done here. Watched frame by frame outside the zone, so
+  // that no change detection runs for it.
+  ngAfterViewInit(): void {
+    this.zone.runOutsideAngular(() => {
+      const tap = (target: HTMLElement) => this.zone.run(() => target.click());
+      void takeOverFirstPaint(this.host.nativeElement, tap).then(this.firstPaintGone, () => this.firstPaintGone(false));
+    });
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.flagTimer);
   }
 
   /** Makes the tapped level current before the quiz screen is made, so it starts on it. */
@@ -77,7 +120,6 @@ export class LevelsPage implements OnInit {
   }
 
   showSlides(): void {
-    this.slidesChosen = true;
     if (this.withSliders) return;
     this.focusBeforeSlides = document.activeElement as HTMLElement | undefined;
     this.focusOnShow = true;
@@ -85,7 +127,6 @@ export class LevelsPage implements OnInit {
   }
 
   slidersButtonClick(): void {
-    this.slidesChosen = true;
     this.opt.setShowSliders('no');
     this.withSliders = false;
     this.restoreFocus();

@@ -31,6 +31,12 @@ export class OptionsService {
   }
   showSliders = 'yes';
   /**
+   * Settles once the stored "showSliders" has been read into `showSliders`
+   * (or found missing, or unreadable). The one reading of the flag: whoever
+   * needs to know whether the introduction opens by itself waits for this.
+   */
+  readonly showSlidersRead: Promise<void>;
+  /**
    * Whether an answer is added to the count as stored, whichever window of
    * the app wrote it last (`addOne`); without Web Locks each window stores
    * its own whole count.
@@ -53,7 +59,7 @@ export class OptionsService {
     void this.get(DOREMI_KEY).then((value) => {
       if (!this.doremiChosen && typeof value === 'boolean') this.doremi = value;
     });
-    void this.get(SHOW_SLIDERS_KEY).then((value) => {
+    this.showSlidersRead = this.get(SHOW_SLIDERS_KEY).then((value) => {
       if (!this.showSlidersChosen && typeof value === 'string' && value !== '') this.showSliders = value;
     });
   }

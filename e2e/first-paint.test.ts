@@ -1,0 +1,182 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { deviceStore, dismissSlides, slidesPanel } from './slides';
+
+/** The texts and boxes of the toolbar title and the ten rows, in the copy (its kit elements prefixed) or in the app. */
+async function layout(page: Page, root: string, prefix = '') {
+  const [title, list, item, divider] = ['title', 'list', 'item', 'item-divider'].map((name) => `${prefix}ion-${name}`);
+  return page.locator(`${root} ${title}, ${root} ${list} > ${item}, ${root} ${list} > ${divider}`).evaluateAll((els) =>
+    els.map((el) => {
+      const { x, y, width, height } = el.getBoundingClientRect();
+      return { text: (el as HTMLElement).innerText.trim(), box: [x, y, width, height].map(Math.round) };
+    }),
+  );
+}
+
+/** Holds the app's code back until `release` is called: the host page alone is on screen meanwhile. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[\w]+\.js$/, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('the first screen in the host page', () => {
+  // Each start fetched from the server, where a test can hold the app's code back.
+  test.use({ serviceWorkers: 'block' });
+
+  const IPHONE =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+  const VIEWPORTS = [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+    { width: 844, height: 390 },
+  ];
+  const TEXTS = [
+    'Clefora',
+    'Part 1 - Notes reading',
+    'Simple note reading',
+    'Two octaves notes reading',
+    'Bass clef, one octave',
+    'Bass clef, two octaves',
+    'Bass & treble clef',
+    'Part 2 - Key signatures',
+    'Major key signatures recognition',
+    'Minor key signatures recognition',
+    'Major and minor key signatures',
+  ];
+
+  test('with scripts blocked, the host page alone shows the levels list as the app lays it out', async ({
+    browser,
+    baseURL,
+  }) => {
+    for (const viewport of VIEWPORTS) {
+      const bare = await browser.newContext({ baseURL, viewport, javaScriptEnabled: false });
+      const before = await bare.newPage();
+      await before.goto('/');
+      const copy = await layout(before, '#first-paint [data-look="md"]', 'fp-');
+      await bare.close();
+      expect(copy.map((row) => row.text)).toEqual(TEXTS);
+
+      const context = await browser.newContext({ baseURL, viewport });
+      const page = await context.newPage();
+      await page.goto('/');
+      await dismissSlides(page);
+      await page.reload();
+      await expect(page.locator('#first-paint')).toHaveCount(0);
+      expect(await layout(page, 'app-levels'), `${viewport.width}x${viewport.height}`).toEqual(copy);
+      await context.close();
+    }
+  });
+
+  for (const [look, userAgent] of [
+    ['Android', undefined],
+    ['iPhone', IPHONE],
+  ] as const) {
+    test(`the app takes the copy over unseen, in the kit's ${look} look`, async ({ browser, baseURL }) => {
+      for (const viewport of VIEWPORTS) {
+        const context = await browser.newContext({ baseURL, viewport, userAgent, serviceWorkers: 'block' });
+        const page = await context.newPage();
+        await page.goto('/');
+        await dismissSlides(page);
+        const release = await holdAppCode(page);
+        await page.reload({ waitUntil: 'commit' });
+        const copy = page.locator('#first-paint');
+        await expect(copy.locator('fp-ion-item').first()).toBeVisible();
+        // Over the title, where nothing changes under the pointer.
+        await page.mouse.move(viewport.width / 2, 20);
+        const rows = await layout(page, '#first-paint', 'fp-');
+        const picture = await page.screenshot();
+        release();
+        await expect(copy).toHaveCount(0);
+        await expect(page.locator(`app-levels ion-toolbar.${look === 'iPhone' ? 'ios' : 'md'}`)).toBeVisible();
+        const size = `${viewport.width}x${viewport.height}`;
+        expect(
+          rows.map((row) => row.text),
+          size,
+        ).toEqual(TEXTS);
+        expect(await layout(page, 'app-levels'), size).toEqual(rows);
+        expect(await page.screenshot(), size).toEqual(picture);
+        await context.close();
+      }
+    });
+  }
+
+  test('the app takes the copy over with no layout shift, at 4x CPU', async ({ page }) => {
+    await page.goto('/');
+    await dismissSlides(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: number[] };
+      w.shifts = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.reload();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    await expect(page.locator('app-levels ion-list > ion-item').first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+
+  test.describe('a tap before the app is ready is carried out once it is', () => {
+    for (const { control, done } of [
+      {
+        control: 'a level row',
+        done: async (page: Page) => {
+          await expect(page).toHaveURL(/\/home$/);
+          await expect(page.locator('app-home ion-title')).toHaveText('Bass clef, two octaves (0/0)');
+        },
+      },
+      {
+        control: 'the menu button',
+        done: async (page: Page) => {
+          await expect(page).toHaveURL(/\/about$/);
+          await expect(page.locator('app-about ion-title')).toHaveText('About & options');
+        },
+      },
+      {
+        control: 'the help button',
+        done: async (page: Page) => {
+          await expect(slidesPanel(page)).toBeVisible();
+          await expect(slidesPanel(page)).toBeFocused();
+        },
+      },
+    ]) {
+      test(control, async ({ page }) => {
+        await page.goto('/');
+        await dismissSlides(page);
+        const release = await holdAppCode(page);
+        await page.reload({ waitUntil: 'commit' });
+        const copy = page.locator('#first-paint');
+        const target = {
+          'a level row': copy.locator('fp-ion-item', { hasText: 'Bass clef, two octaves' }),
+          'the menu button': copy.locator('[data-replay="menu"]'),
+          'the help button': copy.locator('[data-replay="help"]'),
+        }[control]!;
+        await target.click();
+        // A second tap, elsewhere, is not carried out: the first is what the user asked for.
+        await copy.locator('fp-ion-item', { hasText: 'Simple note reading' }).click();
+        await expect(page.locator('app-levels')).toHaveCount(0);
+        release();
+        await done(page);
+        await expect(copy).toHaveCount(0);
+        expect(await deviceStore(page, 'showSliders')).toBe('no');
+      });
+    }
+  });
+
+  test('another screen asked for by its address never shows the copy', async ({ page }) => {
+    await page.goto('/about');
+    await expect(page.locator('app-about ion-title')).toHaveText('About & options');
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+  });
+});

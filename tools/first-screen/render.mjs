@@ -1,0 +1,237 @@
+// Draws the levels screen into the built host page, so that the list is on
+// screen at first paint, before any of the app's code has run.
+//
+// The production build in www/ is served and opened in headless chromium as a
+// returning user sees it (the introduction dismissed, no counts yet); the
+// screen's composed markup is then written into www/index.html with its shadow
+// roots as declarative templates, together with the styles it uses. The kit's
+// and the app's element names are given a prefix in that copy (and in its
+// styles): the kit would otherwise take the copy's elements over as its own
+// when it starts, and the app's code would find the copy's screen beside its own.
+// The app's `takeOverFirstScreen` removes the copy once its own screen is drawn.
+//
+// Usage: node tools/first-screen/render.mjs [www]
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromiumPath, serve } from '../../bench/lib/harness.mjs';
+import { chromium } from 'playwright-core';
+
+const www = resolve(process.argv[2] ?? 'www');
+const indexFile = join(www, 'index.html');
+
+/** What the copy's elements are called: `ion-item` becomes `fp-ion-item`, `app-levels` `fp-app-levels`. */
+const PREFIX = 'fp-';
+/** The host page's element that holds the copy, and (with "-style") the style element of the copy. */
+const SHELL_ID = 'first-paint';
+/**
+ * The kit's two looks, each drawn as its devices get it: the host page keeps
+ * the one the kit will take (`src/index.html`) and drops the other.
+ */
+const LOOKS = [
+  { look: 'md', context: {} },
+  {
+    look: 'ios',
+    context: {
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+      isMobile: true,
+      hasTouch: true,
+    },
+  },
+];
+
+/** Runs in the page: the levels screen's markup and the document styles it uses. */
+function capture({ prefix, shellId }) {
+  const page = document.querySelector('app-levels');
+  const app = document.querySelector('ion-app');
+  const esc = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const escAttr = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const VOID = new Set(['area', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'wbr']);
+  const name = (el) => (/^(ion|app)-/.test(el.localName) ? prefix + el.localName : el.localName);
+  // The kit's element names wherever a selector or an animation names them:
+  // after a start, a space, a combinator, a comma or an opening parenthesis.
+  const rename = (css) => css.replace(/(^|[\s,>+~(}{])(ion|app)-([a-z])/g, `$1${prefix}$2-$3`);
+  const rulesText = (sheet) => rename([...sheet.cssRules].map((rule) => rule.cssText).join('\n'));
+
+  function children(parent) {
+    let out = '';
+    for (const child of parent.childNodes) out += node(child);
+    return out;
+  }
+
+  function node(n) {
+    if (n.nodeType === Node.TEXT_NODE) return esc(n.data);
+    if (n.nodeType !== Node.ELEMENT_NODE) return '';
+    if (n.localName === 'script' || n.localName === 'style') return '';
+    const tag = name(n);
+    let out = `<${tag}`;
+    for (const attr of n.attributes)
+      out += attr.value === '' ? ` ${attr.name}` : ` ${attr.name}="${escAttr(attr.value)}"`;
+    out += '>';
+    if (VOID.has(n.localName)) return out;
+    const shadow = n.shadowRoot;
+    if (shadow) {
+      const css = [...shadow.adoptedStyleSheets, ...shadow.styleSheets].map(rulesText).join('\n');
+      const focus = shadow.delegatesFocus ? ' shadowrootdelegatesfocus' : '';
+      out += `<template shadowrootmode="open"${focus}><style>${css}</style>${children(shadow)}</template>`;
+    }
+    return `${out}${children(n)}</${tag}>`;
+  }
+
+  // The document's rules that reach the screen: those whose selectors match an
+  // element of it (or the page's root), whatever the state or the screen size.
+  const inScreen = (el) => el === document.documentElement || el === document.body || app.contains(el);
+  const DYNAMIC =
+    /::?(before|after|placeholder|selection|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+)|:(hover|focus-visible|focus-within|focus|active|visited|target|checked|disabled|enabled)\b/g;
+  function reaches(selectorText) {
+    try {
+      return [...document.querySelectorAll(selectorText.replace(DYNAMIC, '') || '*')].some(inScreen);
+    } catch {
+      return true;
+    }
+  }
+  function keep(rules) {
+    let out = '';
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule) {
+        if (reaches(rule.selectorText)) out += rule.cssText + '\n';
+      } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+        const inner = keep(rule.cssRules);
+        const condition =
+          rule instanceof CSSMediaRule ? `@media ${rule.conditionText}` : `@supports ${rule.conditionText}`;
+        if (inner) out += `${condition}{${inner}}\n`;
+      } else if (rule instanceof CSSFontFaceRule) {
+        out += rule.cssText + '\n';
+      }
+    }
+    return out;
+  }
+  const sheets = [...document.styleSheets, ...document.adoptedStyleSheets].filter(
+    (sheet) => !sheet.ownerNode || sheet.ownerNode.id !== `${shellId}-style`,
+  );
+  const css = rename(sheets.map((sheet) => keep(sheet.cssRules)).join(''));
+
+  const root = document.documentElement;
+  return {
+    markup: node(app),
+    css,
+    rootClass: root.className,
+    rootMode: root.getAttribute('mode') ?? '',
+    pageOk: !!page,
+  };
+}
+
+/**
+ * Moves the rules written for the page's root (`html`, `html.md`, `:root`) to
+ * the root of the copy of each look, which carries the root's classes: the
+ * page's root has none of them before the app starts.
+ */
+function rootToLook(css) {
+  return css.replace(/(^|[\s,(}])(?:html|:root)(?![\w-])/g, `$1.${SHELL_ID}-look`);
+}
+
+async function render() {
+  const server = await serve(undefined, www);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const shots = [];
+    for (const { look, context } of LOOKS) shots.push({ look, ...(await renderLook(browser, server.base, context)) });
+    return shots;
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+async function renderLook(browser, base, options) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+    ...options,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(base + '/');
+    // A returning user: the introduction was dismissed in an earlier run.
+    await page.locator('app-levels ion-list > ion-item').first().waitFor();
+    await page.evaluate(
+      () =>
+        new Promise((done, fail) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onerror = () => fail(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('_ionickv', 'readwrite');
+            tx.objectStore('_ionickv').put('no', 'showSliders');
+            tx.oncomplete = () => done(undefined);
+          };
+        }),
+    );
+    await page.reload();
+    // Drawn: the page shown, every kit element rendered, the icons in place,
+    // and the moment the introduction could have opened gone by.
+    await page.waitForFunction(() => {
+      const levels = document.querySelector('app-levels');
+      if (!levels || levels.classList.contains('ion-page-invisible')) return false;
+      if (document.getElementById('first-paint')) return false;
+      const kit = [...levels.querySelectorAll('*')].filter((el) => el.localName.startsWith('ion-'));
+      const icons = [...levels.querySelectorAll('ion-icon')];
+      return (
+        kit.every((el) => el.classList.contains('hydrated')) && icons.every((i) => i.shadowRoot?.querySelector('svg'))
+      );
+    });
+    await page.waitForTimeout(1200);
+    if (await page.locator('.slides-panel').count()) throw new Error('the introduction showed for a returning user');
+    const shot = await page.evaluate(capture, { prefix: PREFIX, shellId: SHELL_ID });
+    if (!shot.pageOk) throw new Error('no levels screen to draw');
+    return shot;
+  } finally {
+    await context.close();
+  }
+}
+
+// The Android look unless the device is one the kit gives its iPhone look;
+// the host page's script then removes the look not taken.
+const LOOK_SWITCH = `#${SHELL_ID} > [data-look] { position: absolute; inset: 0; }
+#${SHELL_ID} > [data-look="ios"] { display: none; }
+@supports (-webkit-touch-callout: none) {
+  #${SHELL_ID} > [data-look="md"] { display: none; }
+  #${SHELL_ID} > [data-look="ios"] { display: block; }
+}`;
+
+function write(shots) {
+  let html = readFileSync(indexFile, 'utf8');
+  // The host page's own stand-in, up to the root element.
+  const shellPattern = new RegExp(`<div id="${SHELL_ID}"[^]*?</div>(?=\\s*(?:<!--[^]*?-->\\s*)?<app-root)`);
+  if (!shellPattern.test(html)) throw new Error(`no #${SHELL_ID} in ${indexFile}`);
+  const looks = shots.map(({ look, markup, rootClass, rootMode }) => {
+    // The class names the kit set on the page's root; the app sets them again itself.
+    const cls = rootClass
+      .split(/\s+/)
+      .filter((c) => c && c !== 'ion-ce')
+      .join(' ');
+    return `<div class="${SHELL_ID}-look ${cls}" mode="${rootMode}" data-look="${look}">${markup}</div>`;
+  });
+  const css = shots.map((shot) => rootToLook(shot.css)).join('\n');
+  const style = `<style id="${SHELL_ID}-style">${LOOK_SWITCH}\n${css}</style>`;
+  const shell = `<div id="${SHELL_ID}">${looks.join('')}</div>`;
+  html = html.replace(/<style id="first-paint-style">[^]*?<\/style>/, '');
+  html = html.replace('</head>', `${style}</head>`).replace(shellPattern, () => shell);
+  writeFileSync(indexFile, html);
+
+  // The offline worker checks every file against the hash it was built with.
+  const ngswFile = join(www, 'ngsw.json');
+  try {
+    const ngsw = JSON.parse(readFileSync(ngswFile, 'utf8'));
+    ngsw.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+    writeFileSync(ngswFile, JSON.stringify(ngsw, null, 2));
+  } catch (err) {
+    if (err.code !== 'ENOENT') throw err;
+  }
+  return html.length;
+}
+
+const shot = await render();
+const size = write(shot);
+console.log(`first screen drawn into ${indexFile} (${(size / 1000).toFixed(1)} kB)`);
