@@ -6,7 +6,7 @@ PORT ?= 8100
 NG := npx --no-install ng
 VITEST_NODE := npx --no-install vitest run --config vitest.node.config.ts
 
-.PHONY: start dev build floor test check unit e2e lint format deps chromium piano-bank pictures bench audit clean
+.PHONY: start dev build floor test check unit tools-test e2e lint format deps chromium piano-bank pictures bench audit clean
 
 start: deps build
 	node tools/serve.mjs www $(PORT)
@@ -35,12 +35,19 @@ test: deps chromium
 	node tools/check.mjs || status=1; \
 	$(NG) test --watch=false || status=1; \
 	$(VITEST_NODE) || status=1; \
+	$(MAKE) --no-print-directory tools-test || status=1; \
 	$(BUILD) && npx --no-install playwright test || status=1; \
 	exit $$status
 
 unit: deps
 	$(NG) test --watch=false
 	$(VITEST_NODE)
+
+# The project's own tools (node:test); the TAP report is counted by CI's total.
+tools-test:
+	@mkdir -p test-results
+	node --test --test-reporter=spec --test-reporter-destination=stdout \
+	  --test-reporter=tap --test-reporter-destination=test-results/tools.tap tools/*.test.mjs
 
 e2e: deps chromium build
 	npx --no-install playwright test

@@ -10,7 +10,8 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from '../../tools/chromium.cjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-export const www = join(root, 'www');
+// BENCH_WWW measures another build (an earlier commit's, say) with this bench.
+export const www = process.env.BENCH_WWW ? resolve(process.env.BENCH_WWW) : join(root, 'www');
 /** The stack floor's build: the first screen on the bare stack (`npx ng build floor`). */
 export const floorWww = join(root, 'bench/floor/www');
 

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { IdlePreloading } from './idle-preloading';
+import { onNavigationError } from './navigation-recovery';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'levels', pathMatch: 'full' },
@@ -16,7 +17,15 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: IdlePreloading,
+      // Unknown addresses and screens whose code is gone are handled there; a
+      // failed navigation is then quiet, for whoever asked for it.
+      errorHandler: onNavigationError,
+      resolveNavigationPromiseOnError: true,
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

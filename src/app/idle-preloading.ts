@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { EMPTY, from, Observable, switchMap, tap } from 'rxjs';
+import { catchError, EMPTY, from, Observable, switchMap, tap } from 'rxjs';
 
 import { FIRST_SCREEN_IDLE } from './first-screen';
 import { idle } from './idle';
@@ -23,6 +23,9 @@ export class IdlePreloading implements PreloadingStrategy {
     return from(this.firstScreen.then(idle)).pipe(
       switchMap(() => load()),
       tap({ complete: () => typeof preload === 'function' && void preload().catch(() => undefined) }),
+      // A failed load (the code gone after a deploy, the network off) is quiet:
+      // opening the screen asks for it again, and recovers there.
+      catchError(() => EMPTY),
     );
   }
 }

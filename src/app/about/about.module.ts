@@ -21,7 +21,9 @@ import { AboutPage } from './about.page';
 
 @NgModule({
   imports: [
-    RouterModule.forChild([{ path: '', component: AboutPage, canActivate: [defineAboutControls] }]),
+    RouterModule.forChild([
+      { path: '', component: AboutPage, canActivate: [defineAboutControls], title: 'Clefora: About & options' },
+    ]),
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,6 +12,7 @@ import { IconComponent } from '../kit/icon.component';
 import { QuietPressDirective } from '../kit/quiet-press.directive';
 import { ScoreComponent } from '../music/components/score/score.component';
 import { loadScoreFont } from '../music/components/score/score-font';
+import { LevelsService } from '../services/levels.service';
 import { HomePage } from './home.page';
 import { playableLevelGuard } from './playable-level.guard';
 import { inIdleSteps } from '../idle';
@@ -21,7 +22,12 @@ import { warmUpScore } from './warm-up';
   imports: [
     RouterModule.forChild([
       // The staves are drawn as soon as the screen is made: open it once their font is in.
-      { path: '', component: HomePage, canActivate: [playableLevelGuard, () => loadScoreFont()] },
+      {
+        path: '',
+        component: HomePage,
+        canActivate: [playableLevelGuard, () => loadScoreFont()],
+        title: () => `Clefora: ${inject(LevelsService).current.title}`,
+      },
     ]),
     IonHeader,
     IonToolbar,

@@ -5,6 +5,7 @@ import {
   ElementRef,
   HostListener,
   Injector,
+  NgZone,
   OnDestroy,
   ViewChild,
   afterNextRender,
@@ -17,6 +18,7 @@ import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { QuestionsService, ScoreQuestion } from '../services/questions.service';
 import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook } from './answer-panel';
+import { keepQuizLaidOut } from './quiz-layout';
 import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
 
 /** The quiz: one question of the current level at a time, and the answer panel. */
@@ -35,7 +37,7 @@ export class HomePage implements OnDestroy {
   yesOrNo: 'yes' | 'no' = 'yes';
   buttonMessage = '';
   buttonColor?: string;
-  /** What the polite live region tells screen readers; set when the panel opens. */
+  /** What the polite live region tells screen readers: the outcome of a choice, or that a new question is up. */
   announcement = '';
   /** Where the answer panel stands: its class, whose transitions slide it in and out. */
   panelLook: PanelLook = 'closed';
@@ -45,11 +47,16 @@ export class HomePage implements OnDestroy {
 
   @ViewChild('nextButton', { read: ElementRef }) private nextButton?: ElementRef<HTMLElement>;
   @ViewChild('choices') private choices?: ElementRef<HTMLElement>;
+  @ViewChild('heading', { read: ElementRef, static: true }) private heading?: ElementRef<HTMLElement>;
+  @ViewChild('header', { read: ElementRef }) private header?: ElementRef<HTMLElement>;
+  @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLElement>;
+  @ViewChild('panel') private panel?: ElementRef<HTMLElement>;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Set once the user has left: the screen stays a moment for its transition, deaf to keys. */
   private leaving = false;
   private flyOut?: ReturnType<typeof setTimeout>;
+  private stopLayout?: () => void;
 
   constructor(
     private questionsService: QuestionsService,
@@ -59,10 +66,27 @@ export class HomePage implements OnDestroy {
     private host: ElementRef<HTMLElement>,
     private injector: Injector,
     private changes: ChangeDetectorRef,
+    zone: NgZone,
   ) {
     // The title shows the level's counts, which answers in other windows raise.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     this.newQuestion();
+    // The stave's size and the panel's place follow the screen's size: set
+    // before the first paint, and again whenever it changes.
+    afterNextRender(() => {
+      const [header, content, choices, panel] = [this.header, this.content, this.choices, this.panel];
+      if (!header || !content || !choices || !panel || typeof ResizeObserver === 'undefined') return;
+      const screen = this.host.nativeElement;
+      this.stopLayout = zone.runOutsideAngular(() =>
+        keepQuizLaidOut({
+          screen,
+          header: header.nativeElement,
+          content: content.nativeElement,
+          choices: choices.nativeElement,
+          panel: panel.nativeElement,
+        }),
+      );
+    });
   }
 
   /** The level's title and its counts, e.g. "Simple note reading (3/5)". */
@@ -72,6 +96,8 @@ export class HomePage implements OnDestroy {
   }
 
   newQuestion(): void {
+    // The first question is read with the screen's heading, which has the focus.
+    if (this.question.choices.length) this.announce('New question');
     this.status = 'none';
     this.setPanelLook(nextPanelLook(this.panelLook, 'none'));
     // A section title makes no question: keep the one shown rather than break.
@@ -136,6 +162,7 @@ export class HomePage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopLayout?.();
     this.cancelTimers();
   }
 
@@ -145,8 +172,11 @@ export class HomePage implements OnDestroy {
     this.cancelTimers();
   }
 
+  // A new screen: the keyboard and the screen reader start at its heading,
+  // the level and its counts, just before the choices.
   ionViewWillEnter(): void {
     this.leaving = false;
+    this.heading?.nativeElement.focus({ preventScroll: true });
   }
 
   // Every change of the view goes through here or an event of its template,

@@ -18,7 +18,7 @@ import { SwiperDirective } from './swiper.directive';
 
 @NgModule({
   imports: [
-    RouterModule.forChild([{ path: '', component: LevelsPage }]),
+    RouterModule.forChild([{ path: '', component: LevelsPage, title: 'Clefora' }]),
     IonHeader,
     IonToolbar,
     IonButtons,

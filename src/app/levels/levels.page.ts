@@ -58,6 +58,8 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private panel?: HTMLElement;
   private focusOnShow = false;
+  /** What had the keyboard when the user left for another screen: it has it again on the way back. */
+  private focusOnReturn?: HTMLElement;
 
   @ViewChild('slidesPanel') set slidesPanel(panel: ElementRef<HTMLElement> | undefined) {
     this.panel = panel?.nativeElement;
@@ -114,9 +116,24 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Makes the tapped level current before the quiz screen is made, so it starts on it. */
-  open(level: Level): void {
+  open(level: Level, row?: EventTarget | null): void {
+    // A tap need not focus the row (it does not on every phone): it is where the user comes back to.
+    if (row instanceof HTMLElement) this.focusOnReturn = row;
     this.levelsService.current = level;
     void this.nav.navigateForward('/home');
+  }
+
+  ionViewWillLeave(): void {
+    const active = document.activeElement;
+    const host = this.host.nativeElement;
+    if (active instanceof HTMLElement && active !== host && host.contains(active)) this.focusOnReturn = active;
+  }
+
+  // Back from the quiz or the About screen, whose focus goes with it.
+  ionViewWillEnter(): void {
+    const back = this.focusOnReturn;
+    this.focusOnReturn = undefined;
+    if (back?.isConnected && !this.withSliders) focusControl(back);
   }
 
   showSlides(): void {

@@ -1,7 +1,7 @@
 import { Storage } from '@ionic/storage-angular';
 
-import { readCount } from './counts';
-import { LevelsService } from './levels.service';
+import { countValue, readCount } from './counts';
+import { CountStore, LevelsService } from './levels.service';
 import { OptionsService } from './options.service';
 
 /** What the quiz screen does with an answer. */
@@ -226,5 +226,79 @@ describe('counts on the device', () => {
     service.toLevel(4);
     answer(service, true, opt);
     await vi.waitFor(async () => expect([await raw.get('looses1'), await raw.get('wins4')]).toEqual(['1', '9']));
+  });
+});
+
+/**
+ * One device store shared by several windows, with the one lock they all
+ * take for a count: what Web Locks give in a browser (Node has none). A read
+ * can be held back, as a store that opens late does.
+ */
+class SharedDevice {
+  readonly values = new Map<string, unknown>();
+  private lock: Promise<unknown> = Promise.resolve();
+
+  /** A window's way to the store; its reads wait for `readsHeld` when given. */
+  window(readsHeld?: Promise<void>): CountStore {
+    const values = this.values;
+    return {
+      sharedCounts: true,
+      get: async (key) => {
+        await readsHeld;
+        return values.get(key) ?? null;
+      },
+      save: (key, value) => void values.set(key, value),
+      addOne: (key) => {
+        const added = this.lock.then(() => {
+          const count = (readCount(values.get(key)) ?? 0) + 1;
+          values.set(key, countValue(count));
+          return count;
+        });
+        this.lock = added;
+        return added;
+      },
+    };
+  }
+}
+
+describe('counts shared by several windows', () => {
+  it('adds every window’s answers to the stored count, and each window follows the others', async () => {
+    const device = new SharedDevice();
+    device.values.set('wins1', '40');
+    const [a, b] = [new LevelsService(), new LevelsService()];
+    const [storeA, storeB] = [device.window(), device.window()];
+    await Promise.all([a.readStoredCounts(storeA), b.readStoredCounts(storeB)]);
+    const seen: string[] = [];
+    a.countsChanged.subscribe(() => seen.push('a'));
+    for (const right of [true, true, false]) a.countAnswer(a.levels[1], right, storeA);
+    b.countAnswer(b.levels[1], true, storeB);
+
+    await vi.waitFor(() => expect([a.levels[1].wins, b.levels[1].wins]).toEqual([43, 43]));
+    expect([device.values.get('wins1'), device.values.get('looses1')]).toEqual(['43', '1']);
+    expect([a.levels[1].looses, b.levels[1].looses]).toEqual([1, 1]);
+    expect(seen.length).toBeGreaterThan(0);
+  });
+
+  it('counts a window’s early answers once, whichever comes first: its stored counts or another window’s', async () => {
+    const device = new SharedDevice();
+    device.values.set('wins2', '40');
+    let release!: () => void;
+    const late = new LevelsService();
+    const lateStore = device.window(new Promise<void>((resolve) => (release = resolve)));
+    const reading = late.readStoredCounts(lateStore);
+    // Answered before its stored counts have arrived: the answer waits for them.
+    const held = { ...lateStore, addOne: (key: string) => reading.then(() => lateStore.addOne!(key)) };
+    late.countAnswer(late.levels[2], true, held);
+
+    const other = new LevelsService();
+    const otherStore = device.window();
+    await other.readStoredCounts(otherStore);
+    other.countAnswer(other.levels[2], true, otherStore);
+    await vi.waitFor(() => expect(late.levels[2].wins).toBe(42));
+
+    release();
+    await reading;
+    await vi.waitFor(() => expect(device.values.get('wins2')).toBe('42'));
+    expect([late.levels[2].wins, other.levels[2].wins]).toEqual([42, 42]);
   });
 });

@@ -1,0 +1,96 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, test } from './fixtures';
+import { dismissSlides } from './slides';
+
+test.describe('addresses the route table does not know', () => {
+  for (const path of ['/foo', '/levels/extra', '/about/more/than/that', '/home/1?x=2']) {
+    test(`"${path}" lands on the levels list`, async ({ page }) => {
+      const messages: string[] = [];
+      page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/levels$/);
+      await expect(page.locator('app-levels ion-list > ion-item').first()).toHaveText(/^Simple note reading/);
+      await dismissSlides(page);
+      expect(messages.filter((m) => !m.startsWith('log:'))).toEqual([]);
+    });
+  }
+});
+
+// The build's code and styles are named by the hash of their content.
+const HASHED = /\b((?:chunk|main|polyfills|styles)-)([A-Z0-9]{8})(\.(?:js|css))\b/g;
+
+/**
+ * A copy of the production build served on a port of its own, and `deploy()`,
+ * which swaps a new build in under it: every hashed file renamed and every
+ * reference to it rewritten, as a rebuild with changed code leaves the folder.
+ */
+async function site(): Promise<{ url: string; deploy(): void; close(): void }> {
+  const dir = mkdtempSync(join(tmpdir(), 'clefora-site-'));
+  cpSync('www', dir, { recursive: true });
+  const server: ChildProcess = spawn(process.execPath, ['tools/serve.mjs', dir, '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    server.stdout?.on('data', (line: Buffer) => {
+      const bound = /on (http:\/\/\S+)/.exec(String(line));
+      if (bound) resolve(bound[1].replace('localhost', '127.0.0.1'));
+    });
+    server.on('exit', () => reject(new Error('the server stopped')));
+  });
+  const deploy = () => {
+    for (const name of readdirSync(dir)) {
+      if (!/\.(?:js|css|html|json|webmanifest)$/.test(name)) continue;
+      const text = readFileSync(join(dir, name), 'utf8');
+      const next = name.replace(
+        HASHED,
+        (_, head: string, hash: string, tail: string) => head + hash.toLowerCase() + tail,
+      );
+      writeFileSync(
+        join(dir, next),
+        text.replace(HASHED, (_, head: string, hash: string, tail: string) => head + hash.toLowerCase() + tail),
+      );
+      if (next !== name) unlinkSync(join(dir, name));
+    }
+  };
+  const close = () => {
+    server.kill();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return { url, deploy, close };
+}
+
+test.describe('a new build deployed under an open page', () => {
+  // The plain web: no offline worker holds the old build's files.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the About screen still opens, from the new build, and leads back', async ({ page, consoleErrors }) => {
+    const served = await site();
+    try {
+      await page.goto(served.url + '/');
+      await dismissSlides(page);
+      served.deploy();
+
+      await page.getByLabel('About and options', { exact: true }).click();
+      await expect(page).toHaveURL(/\/about$/);
+      await expect(page.locator('app-about ion-title')).toBeVisible();
+      const scripts = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
+      expect(scripts.some((src) => /main-[a-z0-9]{8}\.js$/.test(src))).toBe(true);
+
+      await page.locator('app-about').getByLabel('Back to the levels', { exact: true }).click();
+      await expect(page).toHaveURL(/\/levels$/);
+      await expect(page.locator('app-levels ion-list > ion-item').first()).toHaveText(/^Simple note reading/);
+
+      // The browser reports the old build's files as missing, and nothing else.
+      const missing = 'Failed to load resource: the server responded with a status of 404 (Not Found)';
+      expect(consoleErrors.length).toBeGreaterThan(0);
+      expect(consoleErrors.filter((e) => e !== missing)).toEqual([]);
+      consoleErrors.length = 0;
+    } finally {
+      served.close();
+    }
+  });
+});

@@ -1,0 +1,266 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { dismissSlides, slidesPanel } from './slides';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The phones, the landscape phone and the desktop window the app is laid out for. */
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 1280, height: 800 },
+];
+
+/** The smallest side of a finger-sized target. */
+const TARGET = 44;
+
+function quiz(page: Page) {
+  // The screen in front: the one left behind may still be on its way out.
+  const home = page.locator('app-home').last();
+  const panel = home.locator('.answer-panel');
+  return {
+    home,
+    heading: home.getByRole('heading', { level: 1 }),
+    toolbar: home.locator('ion-header'),
+    stave: home.locator('score.question svg'),
+    choices: home.getByRole('group', { name: 'Choices' }).getByRole('button'),
+    panel,
+    picture: panel.locator('img'),
+    answer: panel.locator('button.answer'),
+    next: panel.locator('ion-button'),
+  };
+}
+
+async function openLevel(page: Page, title: string): Promise<void> {
+  await page.goto('/');
+  await dismissSlides(page);
+  await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+  await expect(quiz(page).stave).toHaveCount(1);
+  await expect(quiz(page).heading).toBeFocused();
+  await settled(page);
+}
+
+/** Waits for the screen's sliding in to end: until then it takes no taps. */
+async function settled(page: Page): Promise<void> {
+  await expect(quiz(page).home).not.toHaveCSS('pointer-events', 'none');
+}
+
+/** Answers with the number key of a right or a wrong choice, and waits for the panel to stand still. */
+async function answer(page: Page, right: boolean): Promise<void> {
+  const q = quiz(page);
+  const choices = (await q.choices.allInnerTexts()).map((c) => c.trim());
+  const correct = (await q.answer.textContent())!.trim();
+  const index = right ? choices.indexOf(correct) : choices.findIndex((c) => c !== correct);
+  await page.keyboard.press(String(index + 1));
+  await expect(q.panel).toHaveClass(/open/);
+  await expect.poll(() => q.panel.evaluate((p) => p.getAnimations().length)).toBe(0);
+  await expect(q.picture).toHaveJSProperty('complete', true);
+}
+
+const box = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
+
+/** The part of the window below the toolbar. */
+async function roomBelowToolbar(page: Page): Promise<Box> {
+  const toolbar = await box(quiz(page).toolbar);
+  const { width, height } = page.viewportSize()!;
+  return { x: 0, y: toolbar.y + toolbar.height, width, height: height - toolbar.y - toolbar.height };
+}
+
+function expectInside(inner: Box, outer: Box, what: string): void {
+  const slack = 0.5; // layout rounds to fractions of a pixel
+  expect(inner.x, `${what}: left`).toBeGreaterThanOrEqual(outer.x - slack);
+  expect(inner.y, `${what}: top`).toBeGreaterThanOrEqual(outer.y - slack);
+  expect(inner.x + inner.width, `${what}: right`).toBeLessThanOrEqual(outer.x + outer.width + slack);
+  expect(inner.y + inner.height, `${what}: bottom`).toBeLessThanOrEqual(outer.y + outer.height + slack);
+}
+
+/** Sets the browser's default text size, as a user who needs larger text does. */
+async function textSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+}
+
+/**
+ * Every control of the screen in view whose target is smaller than a finger: its name and size.
+ * A control drawn smaller (the slides' page dots, the answer and the button of a panel made smaller
+ * to fit) counts by the area around it that a tap reaches.
+ */
+function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate((target) => {
+    const controls = 'button, a[href], ion-button, ion-item[button], ion-toggle, [role="button"], [role="switch"]';
+    const small: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(controls)) {
+      // Hidden screens and the closed panel are out of reach; a kit button counts as one, with its inner button.
+      if (el.closest('.ion-page-hidden, [inert], [aria-hidden="true"]') || el.matches('ion-button button')) continue;
+      const r = el.getBoundingClientRect();
+      if (!r.width || !r.height || (r.width >= target && r.height >= target)) continue;
+      const [cx, cy, reach] = [r.x + r.width / 2, r.y + r.height / 2, target / 2 - 0.5];
+      const reached = [
+        [cx - reach, cy],
+        [cx + reach, cy],
+        [cx, cy - reach],
+        [cx, cy + reach],
+      ].every(([x, y]) => el.contains(document.elementFromPoint(x, y)));
+      if (!reached)
+        small.push(
+          `${el.getAttribute('aria-label') || el.textContent?.trim()}: ${Math.round(r.width)}x${Math.round(r.height)}`,
+        );
+    }
+    return small;
+  }, TARGET);
+}
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}x${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('the question stave is shown at its width, scaled as drawn, with the choices on screen', async ({ page }) => {
+      await openLevel(page, 'Bass & treble clef');
+      const q = quiz(page);
+      // Drawn at its own size, shown scaled: the engraving stays vector graphics.
+      await expect(q.stave).toHaveAttribute('viewBox', '0 0 200 180');
+      await expect(q.stave).toHaveAttribute('width', '200');
+      const stave = await box(q.stave);
+      expect(stave.height).toBeCloseTo(stave.width * 0.9, 0);
+
+      // The screen's width less 16 px each side, at most 400 px, and no taller than the room the choices leave.
+      const room = await roomBelowToolbar(page);
+      const choices = await box(q.home.locator('.choices'));
+      const byHeight = ((room.height - choices.height - 8) * 10) / 9;
+      expect(stave.width).toBeCloseTo(Math.floor(Math.max(200, Math.min(size.width - 32, 400, byHeight))), -0.5);
+      if (size.height > size.width) expect(stave.width).toBe(size.width - 32);
+      if (size.width >= 1280) expect(stave.width).toBe(400);
+      expect(stave.x + stave.width / 2).toBeCloseTo(size.width / 2, 0);
+      for (const choice of await q.choices.all()) expectInside(await box(choice), room, 'a choice');
+
+      // A tap anywhere on the drawing reaches it.
+      const hit = await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('score.question'),
+        [stave.x + stave.width * 0.9, stave.y + stave.height * 0.9],
+      );
+      expect(hit).toBe(true);
+    });
+
+    for (const percent of [100, 200]) {
+      test(`the open panel, its picture and its button lie below the toolbar, at ${percent} % text size`, async ({
+        page,
+      }) => {
+        await textSize(page, percent);
+        await openLevel(page, 'Major and minor key signatures');
+        const q = quiz(page);
+        for (const right of [false, true]) {
+          await answer(page, right);
+          const room = await roomBelowToolbar(page);
+          const panel = await box(q.panel);
+          expectInside(panel, room, 'the panel');
+          expectInside(await box(q.picture), room, 'the picture');
+          expectInside(await box(q.next), panel, 'the button, in the panel');
+          expectInside(await box(q.answer), panel, 'the answer, in the panel');
+          // Where the panel fits as it is, it keeps its place and size.
+          const fits =
+            size.width >= 330 + 2 * 24 &&
+            0.4 * size.height - 120 - 24 >= room.y &&
+            0.4 * size.height + 230 <= size.height;
+          if (fits && percent === 100) {
+            expect([panel.x, panel.y, panel.width, panel.height]).toEqual([
+              size.width / 2 - 165,
+              expect.closeTo(0.4 * size.height - 120, 0),
+              330,
+              350,
+            ]);
+          }
+        }
+      });
+    }
+
+    test('no control is smaller than a finger, on any screen', async ({ page }) => {
+      await page.goto('/');
+      const slides = slidesPanel(page);
+      await expect(slides.getByRole('button', { name: 'Go to slide 2' })).toBeVisible();
+      expect(await smallControls(page)).toEqual([]);
+      await slides.getByRole('button', { name: 'Go to slide 2' }).click();
+      await expect(slides.getByRole('button', { name: "Let's Start!!" })).toBeInViewport();
+      expect(await smallControls(page)).toEqual([]);
+      await slides.getByRole('button', { name: "Let's Start!!" }).click();
+      await expect(slides).toHaveCount(0);
+      expect(await smallControls(page)).toEqual([]);
+
+      await page.getByRole('button', { name: /^Minor key signatures/ }).click();
+      await expect(quiz(page).stave).toHaveCount(1);
+      await settled(page);
+      expect(await smallControls(page)).toEqual([]);
+      await answer(page, false);
+      expect(await smallControls(page)).toEqual([]);
+
+      await page.getByLabel('Back to the levels', { exact: true }).click();
+      await page.getByLabel('About and options', { exact: true }).click();
+      await expect(page.locator('app-about ion-toggle')).toBeVisible();
+      expect(await smallControls(page)).toEqual([]);
+    });
+
+    test('the focus follows the user from screen to screen, and each screen names itself', async ({ page }) => {
+      await page.goto('/');
+      await dismissSlides(page);
+      await expect(page).toHaveTitle('Clefora');
+      await expect(page.locator('app-levels').getByRole('heading', { level: 1 })).toHaveText('Clefora');
+
+      await page.getByRole('button', { name: /^Bass clef, one octave/ }).click();
+      const q = quiz(page);
+      await expect(q.heading).toBeFocused();
+      await expect(q.heading).toHaveText('Bass clef, one octave (0/0)');
+      await expect(page).toHaveTitle('Clefora: Bass clef, one octave');
+
+      await page.getByLabel('Back to the levels', { exact: true }).click();
+      const row = page.getByRole('button', { name: /^Bass clef, one octave/ });
+      await expect(row).toBeFocused();
+      await expect(page).toHaveTitle('Clefora');
+
+      // By keyboard alone: into the level, and back.
+      await page.keyboard.press('Enter');
+      await expect(q.heading).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(page.getByLabel('Back to the levels', { exact: true })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(row).toBeFocused();
+
+      await page.getByLabel('About and options', { exact: true }).click();
+      await expect(page).toHaveTitle('Clefora: About & options');
+      await expect(page.locator('app-about ion-title')).toBeFocused();
+      await page.locator('app-about').getByLabel('Back to the levels', { exact: true }).click();
+      await expect(page.getByLabel('About and options', { exact: true })).toBeFocused();
+    });
+  });
+}
+
+test('a new question is announced politely, without the last outcome', async ({ page }) => {
+  await openLevel(page, 'Simple note reading');
+  const q = quiz(page);
+  const live = q.home.locator('[aria-live="polite"]');
+  await expect(live).toHaveText('');
+  await answer(page, true);
+  await expect(live).toHaveText(/^Right! The answer is /);
+  await page.keyboard.press('Enter');
+  await expect(live).toHaveText('New question');
+  await expect(live).toHaveAttribute('aria-atomic', 'true');
+  await answer(page, false);
+  await page.keyboard.press('Enter');
+  await expect(live).toHaveText('New question');
+});
+
+// Reference pictures of the quiz with the panel open, on the phones and in landscape.
+for (const size of SIZES.slice(0, 3)) {
+  test(`looks like its reference picture with the panel open at ${size.width}x${size.height}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    // The same questions on every run.
+    await page.addInitScript(() => {
+      let seed = 20261223;
+      Math.random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    });
+    await openLevel(page, 'Simple note reading');
+    await answer(page, true);
+    await page.mouse.move(0, size.height - 1);
+    await expect(page).toHaveScreenshot(`quiz-panel-${size.width}x${size.height}.png`);
+  });
+}

@@ -1,0 +1,143 @@
+// The project's static server, over real sockets on a folder made for each test.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
+
+import { cacheControl, createStaticServer } from './serve.mjs';
+
+/** Answers `method path` with its status, headers and (unzipped) body. */
+function fetchRaw(port, path, { method = 'GET', gzip = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, path, method, headers: gzip ? { 'Accept-Encoding': 'gzip' } : {} },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => {
+          let body = Buffer.concat(chunks);
+          if (res.headers['content-encoding'] === 'gzip') body = gunzipSync(body);
+          resolve({ status: res.statusCode, headers: res.headers, body: body.toString() });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function serve(root, options = {}) {
+  const server = createStaticServer({ root, ...options });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+describe('static server', () => {
+  let dir;
+  let root;
+  let server;
+  let port;
+
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'serve-test-'));
+    root = join(dir, 'www');
+    mkdirSync(join(root, 'assets'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), '<p>build A</p>');
+    writeFileSync(join(root, 'chunk-AB12CD34.js'), 'export const a = 1;');
+    writeFileSync(join(root, 'assets', 'logo.png'), 'png');
+    writeFileSync(join(dir, 'secret.txt'), 'not for the web');
+    mkdirSync(join(dir, 'outside'));
+    writeFileSync(join(dir, 'outside', 'passwd.txt'), 'root:x:0:0');
+    symlinkSync(join(dir, 'secret.txt'), join(root, 'secret.txt'));
+    symlinkSync(join(dir, 'outside'), join(root, 'etc'));
+    symlinkSync(join(root, 'assets'), join(root, 'pictures'));
+    server = await serve(root);
+    port = server.address().port;
+  });
+
+  after(() => {
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('serves a rebuilt file anew, compressed or not, when its size or time changes', async () => {
+    const first = await fetchRaw(port, '/', { gzip: true });
+    assert.equal(first.body, '<p>build A</p>');
+    assert.equal(first.headers['content-encoding'], 'gzip');
+
+    writeFileSync(join(root, 'index.html'), '<p>build B, longer</p>');
+    assert.equal((await fetchRaw(port, '/levels', { gzip: true })).body, '<p>build B, longer</p>');
+    // Same size, other time: a rebuild that happens to keep the length.
+    writeFileSync(join(root, 'index.html'), '<p>build C, longer</p>');
+    utimesSync(join(root, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    assert.equal((await fetchRaw(port, '/index.html', { gzip: true })).body, '<p>build C, longer</p>');
+    assert.equal((await fetchRaw(port, '/index.html')).body, '<p>build C, longer</p>');
+  });
+
+  it('refuses links that lead out of the folder, and follows those inside it', async () => {
+    assert.equal((await fetchRaw(port, '/secret.txt')).status, 404);
+    assert.equal((await fetchRaw(port, '/etc/passwd.txt')).status, 404);
+    assert.equal((await fetchRaw(port, '/..%2fsecret.txt')).status, 404);
+    // A route-like address through the link gets the app, never the file behind it.
+    const route = await fetchRaw(port, '/etc');
+    assert.match(route.body, /<p>build/);
+    assert.equal((await fetchRaw(port, '/pictures/logo.png')).body, 'png');
+  });
+
+  it('names the allowed methods when refusing another', async () => {
+    for (const method of ['POST', 'PUT', 'DELETE']) {
+      const res = await fetchRaw(port, '/', { method });
+      assert.equal(res.status, 405);
+      assert.equal(res.headers['allow'], 'GET, HEAD');
+    }
+    assert.equal((await fetchRaw(port, '/', { method: 'HEAD' })).status, 200);
+  });
+
+  it('tells browsers not to guess types, on every answer', async () => {
+    for (const [path, method] of [
+      ['/', 'GET'],
+      ['/chunk-AB12CD34.js', 'GET'],
+      ['/missing.js', 'GET'],
+      ['/', 'POST'],
+    ]) {
+      assert.equal((await fetchRaw(port, path, { method })).headers['x-content-type-options'], 'nosniff', path);
+    }
+  });
+
+  it('caches hashed files for good and asks again for the files that name the build', async () => {
+    assert.equal(
+      (await fetchRaw(port, '/chunk-AB12CD34.js')).headers['cache-control'],
+      'public, max-age=31536000, immutable',
+    );
+    assert.equal((await fetchRaw(port, '/')).headers['cache-control'], 'no-cache');
+    assert.equal((await fetchRaw(port, '/assets/logo.png')).headers['cache-control'], 'public, max-age=3600');
+    const table = {
+      'main-ZX81QL0P.js': 'public, max-age=31536000, immutable',
+      'styles-5INURTSO.css': 'public, max-age=31536000, immutable',
+      'ngsw-worker.js': 'no-cache',
+      'ngsw.json': 'no-cache',
+      'manifest.webmanifest': 'no-cache',
+      'assets/fonts/bravura-score.woff2': 'public, max-age=3600',
+      'assets/chunk-lower123.js': 'public, max-age=3600',
+    };
+    for (const [path, expected] of Object.entries(table)) assert.equal(cacheControl(path), expected, path);
+  });
+
+  it('closes a connection whose headers never end', async () => {
+    const slow = await serve(root, { headersTimeoutMs: 300 });
+    const started = Date.now();
+    const closed = await new Promise((resolve) => {
+      const socket = connect(slow.address().port, '127.0.0.1', () => socket.write('GET / HTTP/1.1\r\nHost: x\r\n'));
+      let answer = '';
+      socket.on('data', (d) => (answer += d));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', () => undefined);
+    });
+    slow.close();
+    assert.match(closed, /^HTTP\/1.1 408/);
+    assert.ok(Date.now() - started < 5000, `closed after ${Date.now() - started} ms`);
+  });
+});
