@@ -63,6 +63,33 @@ async function site(): Promise<{ url: string; deploy(): void; close(): void }> {
   return { url, deploy, close };
 }
 
+test.describe('a new build deployed under an open page, with the offline worker', () => {
+  test('the About screen still opens, whether the worker has the old build or not', async ({ page, consoleErrors }) => {
+    const served = await site();
+    try {
+      await page.goto(served.url + '/');
+      await dismissSlides(page);
+      // The worker is registered once the first screen and the bank are in; the deploy may catch it installing.
+      await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => !!r), undefined, {
+        timeout: 40000,
+      });
+      served.deploy();
+
+      await page.getByLabel('About and options', { exact: true }).click();
+      await expect(page).toHaveURL(/\/about$/);
+      await expect(page.locator('app-about ion-title')).toBeVisible();
+      await page.locator('app-about').getByLabel('Back to the levels', { exact: true }).click();
+      await expect(page).toHaveURL(/\/levels$/);
+
+      const missing = 'Failed to load resource: the server responded with a status of 404 (Not Found)';
+      expect(consoleErrors.filter((e) => e !== missing)).toEqual([]);
+      consoleErrors.length = 0;
+    } finally {
+      served.close();
+    }
+  });
+});
+
 test.describe('a new build deployed under an open page', () => {
   // The plain web: no offline worker holds the old build's files.
   test.use({ serviceWorkers: 'block' });

@@ -17,20 +17,20 @@ type Frames = (callback: () => void) => unknown;
 /**
  * Waits until `page` is drawn, then removes the copy, with the copy's scroll
  * position, focus and kept tap carried over to `page`. `tap` performs the tap
- * (in the framework's zone). Resolves, true when a kept tap was carried
- * out, once the copy is gone; at once when there is none.
+ * (in the framework's zone). Resolves once the copy is gone (at once when
+ * there is none) with the `data-replay` of the control whose tap was carried out, if any.
  */
 export async function takeOverFirstPaint(
   page: HTMLElement,
   tap: (target: HTMLElement) => void = (target) => target.click(),
   frame: Frames = requestAnimationFrame,
-): Promise<boolean> {
+): Promise<string | undefined> {
   const doc = page.ownerDocument;
   const copy = doc.getElementById(FIRST_PAINT_ID);
   const root = page.closest('app-root');
   if (!copy) {
     release(root);
-    return false;
+    return undefined;
   }
   const started = Date.now();
   while (!isDrawn(page) && Date.now() - started < TAKEOVER_TIMEOUT_MS) await nextFrame(frame);
@@ -50,8 +50,9 @@ export async function takeOverFirstPaint(
 
   if (focused) focusControl(counterpart(page, focused.dataset['replay']));
   const tapped = counterpart(page, kept);
-  if (tapped) tap(tapped);
-  return !!tapped;
+  if (!tapped) return undefined;
+  tap(tapped);
+  return kept;
 }
 
 /** The host page keeps the app out of reach (and of screen readers) while the copy stands for it. */
@@ -62,14 +63,19 @@ function release(root: Element | null): void {
 
 /** The app's element for a control of the copy. */
 function counterpart(page: HTMLElement, key: string | undefined): HTMLElement | null {
-  return key ? page.querySelector<HTMLElement>(`[data-replay="${CSS.escape(key)}"]`) : null;
+  const controls = [...page.querySelectorAll<HTMLElement>('[data-replay]')];
+  return (key && controls.find((el) => el.dataset['replay'] === key)) || null;
 }
 
-/** Drawn: shown by the outlet, every kit element of the screen rendered, with its icons. */
+/**
+ * Drawn: shown by the outlet, every kit element of the screen rendered, with
+ * its icons; and so is a dialog the screen shows over itself.
+ */
 export function isDrawn(page: HTMLElement): boolean {
   if (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden')) return false;
-  const parts = [...page.querySelectorAll<HTMLElement>(':scope > ion-header, :scope > ion-content')];
-  if (parts.length < 2) return false;
+  const screen = ':scope > ion-header, :scope > ion-content';
+  if (page.querySelectorAll(screen).length < 2) return false;
+  const parts = [...page.querySelectorAll<HTMLElement>(`${screen}, :scope > [role="dialog"]`)];
   for (const part of parts) {
     for (const el of [part, ...part.querySelectorAll<HTMLElement>('*')]) {
       if (el.localName.startsWith('ion-') && !el.classList.contains('hydrated')) return false;

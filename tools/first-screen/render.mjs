@@ -132,6 +132,24 @@ function rootToLook(css) {
   return css.replace(/(^|[\s,(}])(?:html|:root)(?![\w-])/g, `$1.${SHELL_ID}-look`);
 }
 
+/** Runs in the page: whether the device store holds "no" under "showSliders" yet. */
+function storedFlag() {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('_ionicstorage');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('_ionickv')) return resolve(db.close());
+      const read = db.transaction('_ionickv').objectStore('_ionickv').get('showSliders');
+      read.onerror = () => resolve(db.close());
+      read.onsuccess = () => {
+        db.close();
+        resolve(read.result === 'no');
+      };
+    };
+  });
+}
+
 async function render() {
   const server = await serve(undefined, www);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -151,23 +169,16 @@ async function renderLook(browser, base, options) {
     serviceWorkers: 'block',
     ...options,
   });
+  // The machine may be busy with other builds: be patient, within the step's own limit.
+  context.setDefaultTimeout(90_000);
   try {
     const page = await context.newPage();
     await page.goto(base + '/');
-    // A returning user: the introduction was dismissed in an earlier run.
-    await page.locator('app-levels ion-list > ion-item').first().waitFor();
-    await page.evaluate(
-      () =>
-        new Promise((done, fail) => {
-          const open = indexedDB.open('_ionicstorage');
-          open.onerror = () => fail(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('_ionickv', 'readwrite');
-            tx.objectStore('_ionickv').put('no', 'showSliders');
-            tx.oncomplete = () => done(undefined);
-          };
-        }),
-    );
+    // A returning user: the introduction was dismissed in an earlier run, as a user does it.
+    const panel = page.getByRole('dialog', { name: 'Clefora' });
+    await panel.getByRole('button', { name: 'Go to slide 2' }).click();
+    await panel.getByRole('button', { name: "Let's Start!!" }).click();
+    await page.waitForFunction(storedFlag, undefined, { polling: 100 });
     await page.reload();
     // Drawn: the page shown, every kit element rendered, the icons in place,
     // and the moment the introduction could have opened gone by.
@@ -231,6 +242,12 @@ function write(shots) {
   }
   return html.length;
 }
+
+// A build step must never hang: a drawing that takes this long has gone wrong.
+setTimeout(() => {
+  console.error('tools/first-screen: the levels screen was not drawn in 3 minutes');
+  process.exit(1);
+}, 180_000).unref();
 
 const shot = await render();
 const size = write(shot);

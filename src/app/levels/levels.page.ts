@@ -52,19 +52,23 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly starsLabel = starsLabel;
 
   private flagTimer?: ReturnType<typeof setTimeout>;
-  private firstPaintGone!: (tapped: boolean) => void;
-  private readonly firstPaintTaken = new Promise<boolean>((resolve) => (this.firstPaintGone = resolve));
+  private firstPaintGone!: (tapped: string | undefined) => void;
+  /** Settles once the host page's copy of the list is gone, with the control tapped on it, if any. */
+  private readonly firstPaintTaken = new Promise<string | undefined>((resolve) => (this.firstPaintGone = resolve));
   private focusBeforeSlides?: HTMLElement;
 
   private panel?: HTMLElement;
   private focusOnShow = false;
+  /** The app is in reach: the host page's copy of the list has gone. */
+  private released = false;
+  /** A tap made on the copy led away from the list: the slides opening by themselves leave the focus alone. */
+  private tappedAway = false;
   /** What had the keyboard when the user left for another screen: it has it again on the way back. */
   private focusOnReturn?: HTMLElement;
 
   @ViewChild('slidesPanel') set slidesPanel(panel: ElementRef<HTMLElement> | undefined) {
     this.panel = panel?.nativeElement;
-    if (this.panel && this.focusOnShow) this.panel.focus();
-    this.focusOnShow = false;
+    this.focusPanel();
   }
 
   constructor(
@@ -78,22 +82,26 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
     // Answers given in other windows of the app raise the counts shown here.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     // The list shows until the flag is known, so that a returning user never
-    // sees the slides come and go; and until the host page's copy of the list
-    // is gone, so that they can take the focus. A tap made on the copy is the
-    // user's choice, which the flag does not overrule. The timer runs outside
-    // the framework's zone, where there is one: the first screen counts as
-    // settled without waiting for it.
+    // sees the slides come and go. The timer runs outside the framework's
+    // zone, where there is one: the first screen counts as settled without it.
     const timedOut = new Promise<void>((resolve) => {
       zone.runOutsideAngular(() => (this.flagTimer = setTimeout(resolve, SLIDES_FLAG_TIMEOUT_MS)));
     });
-    const flag = Promise.race([opt.showSlidersRead, timedOut]);
-    void Promise.all([flag, this.firstPaintTaken]).then(([, tapped]) => {
+    void Promise.race([opt.showSlidersRead, timedOut]).then(() => {
       clearTimeout(this.flagTimer);
       // Help already showed them, or "Let's Start!!" already stored the user's choice.
-      if (tapped || this.withSliders || opt.showSliders === 'no') return;
-      this.focusOnShow = true;
+      if (this.withSliders || opt.showSliders === 'no') return;
+      this.focusOnShow = !this.tappedAway;
       this.withSliders = true;
       this.changes.markForCheck();
+    });
+    // The slides may be drawn under the host page's copy of the list; they
+    // take the focus once it has gone, unless a tap made on it led elsewhere.
+    void this.firstPaintTaken.then((tapped) => {
+      this.released = true;
+      this.tappedAway = tapped !== undefined && tapped !== 'help';
+      if (this.tappedAway) this.focusOnShow = false;
+      this.focusPanel();
     });
   }
 
@@ -107,7 +115,9 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.zone.runOutsideAngular(() => {
       const tap = (target: HTMLElement) => this.zone.run(() => target.click());
-      void takeOverFirstPaint(this.host.nativeElement, tap).then(this.firstPaintGone, () => this.firstPaintGone(false));
+      void takeOverFirstPaint(this.host.nativeElement, tap).then(this.firstPaintGone, () =>
+        this.firstPaintGone(undefined),
+      );
     });
   }
 
@@ -144,9 +154,16 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   slidersButtonClick(): void {
+    this.focusOnShow = false;
     this.opt.setShowSliders('no');
     this.withSliders = false;
     this.restoreFocus();
+  }
+
+  private focusPanel(): void {
+    if (!this.panel || !this.focusOnShow || !this.released) return;
+    this.focusOnShow = false;
+    if (!this.panel.contains(document.activeElement)) this.panel.focus();
   }
 
   /** Keeps the keyboard in the slides: from one end of the panel, on to the other. */

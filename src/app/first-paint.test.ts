@@ -1,0 +1,71 @@
+import { FIRST_PAINT_ID, takeOverFirstPaint, TAKEOVER_TIMEOUT_MS } from './first-paint';
+
+/**
+ * The host page as the build leaves it: the copy with a kept tap over an
+ * inert root, and the app's levels screen, drawn or not yet.
+ */
+function hostPage(tap?: string) {
+  document.body.innerHTML = `
+    <style id="${FIRST_PAINT_ID}-style"></style>
+    <div id="${FIRST_PAINT_ID}"${tap ? ` data-tap="${tap}"` : ''}>
+      <fp-ion-item data-replay="level-4"></fp-ion-item>
+    </div>
+    <app-root inert aria-hidden="true">
+      <app-levels class="ion-page ion-page-invisible">
+        <ion-header><ion-button data-replay="help"></ion-button></ion-header>
+        <ion-content><ion-item data-replay="level-4"></ion-item></ion-content>
+      </app-levels>
+    </app-root>`;
+  const page = document.querySelector<HTMLElement>('app-levels')!;
+  const drawn = () => {
+    page.classList.remove('ion-page-invisible');
+    page.querySelectorAll('*').forEach((el) => el.classList.add('hydrated'));
+  };
+  return { page, drawn, root: document.querySelector('app-root')! };
+}
+
+describe('takeOverFirstPaint', () => {
+  // Frames at 16 ms, on the fake clock.
+  const frame = (callback: () => void) => setTimeout(callback, 16);
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the copy until the screen is drawn, then removes it and carries out the kept tap', async () => {
+    const { page, drawn, root } = hostPage('level-4');
+    const tapped: HTMLElement[] = [];
+    let done: string | undefined;
+    void takeOverFirstPaint(page, (el) => tapped.push(el), frame).then((result) => (done = result));
+
+    await vi.advanceTimersByTimeAsync(500);
+    expect(document.getElementById(FIRST_PAINT_ID)).not.toBeNull();
+    expect(root.hasAttribute('inert')).toBe(true);
+    drawn();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
+    expect(document.getElementById(`${FIRST_PAINT_ID}-style`)).toBeNull();
+    expect([root.hasAttribute('inert'), root.hasAttribute('aria-hidden')]).toEqual([false, false]);
+    expect(tapped).toEqual([page.querySelector('ion-item')]);
+    expect(done).toBe('level-4');
+  });
+
+  it('removes the copy after a while when the screen never counts as drawn, tapping nothing untapped', async () => {
+    const { page, root } = hostPage();
+    const tap = vi.fn();
+    let done: string | undefined = 'not yet';
+    void takeOverFirstPaint(page, tap, frame).then((result) => (done = result));
+    await vi.advanceTimersByTimeAsync(TAKEOVER_TIMEOUT_MS - 100);
+    expect(document.getElementById(FIRST_PAINT_ID)).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
+    expect(root.hasAttribute('inert')).toBe(false);
+    expect(tap).not.toHaveBeenCalled();
+    expect(done).toBeUndefined();
+  });
+
+  it('only frees the app where the host page has no copy', async () => {
+    const { page, root } = hostPage();
+    document.getElementById(FIRST_PAINT_ID)!.remove();
+    expect(await takeOverFirstPaint(page, vi.fn(), frame)).toBeUndefined();
+    expect(root.hasAttribute('inert')).toBe(false);
+  });
+});
