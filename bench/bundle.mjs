@@ -93,10 +93,18 @@ function firstScreen(dir, listModule) {
  */
 export function measureBundle(dir = www) {
   const { initial, first } = firstScreen(dir, 'LevelsPageModule');
-  // The quiz module, and what it loads ahead itself (the animation engine).
+  // The quiz module, and what it loads ahead itself (the animation engine);
+  // answering by playing is fetched only when its control is first used.
   const home = lazyChunk(dir, initial, 'HomePageModule');
-  const ahead = [...readFileSync(join(dir, home), 'utf8').matchAll(/import\("\.\/([\w.-]+\.js)"\)/g)].map((m) => m[1]);
+  const imports = [...readFileSync(join(dir, home), 'utf8').matchAll(/import\("\.\/([\w.-]+\.js)"\)/g)].map(
+    (m) => m[1],
+  );
+  const onUse = imports.filter((f) => /getUserMedia/.test(readFileSync(join(dir, f), 'utf8')));
+  const ahead = imports.filter((f) => !onUse.includes(f));
   const quiz = [...closure(dir, [home, ...ahead], new Set(first))].filter((f) => !first.has(f));
+  const playing = [...closure(dir, onUse, new Set([...first, ...quiz]))].filter(
+    (f) => !first.has(f) && !quiz.includes(f),
+  );
 
   const offenders = [];
   for (const file of first) {
@@ -108,6 +116,7 @@ export function measureBundle(dir = www) {
     initial: sizes(dir, initial),
     firstScreen: sizes(dir, ['index.html', ...first]),
     quiz: sizes(dir, [...quiz, FONT]),
+    answerByPlaying: sizes(dir, playing),
     offenders,
   };
 }
@@ -127,6 +136,7 @@ if (isMain(import.meta.url)) {
     ['first screen', b.firstScreen],
     ['stack floor: first screen', floor.firstScreen],
     ['quiz screen adds', b.quiz],
+    ['answer by playing adds, on first use', b.answerByPlaying],
   ]) {
     console.log(label);
     for (const r of part.files) console.log(`  ${r.file.padEnd(34)} ${kb(r.raw)} raw ${kb(r.gzip)} gzip`);

@@ -9,15 +9,19 @@ import {
   OnDestroy,
   ViewChild,
   afterNextRender,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack } from 'ionicons/icons';
 
+import { NotesService } from '../music/services/notes.service';
 import { PlayService } from '../music/services/play.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { QuestionsService, ScoreQuestion } from '../services/questions.service';
+import type { Listening, PlayingQuiz } from './answer-by-playing/listening';
 import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook } from './answer-panel';
+import { musicalNotes, musicalNotesOutline } from './listen-icons';
 import { keepQuizLaidOut } from './quiz-layout';
 import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
 
@@ -42,7 +46,15 @@ export class HomePage implements OnDestroy {
   /** Where the answer panel stands: its class, whose transitions slide it in and out. */
   panelLook: PanelLook = 'closed';
 
-  readonly icons = { arrowBack };
+  readonly icons = { arrowBack, musicalNotes, musicalNotesOutline };
+  /** "Answer by playing": on while a MIDI keyboard or the microphone answers. */
+  readonly listening = signal(false);
+  /** The line beside the control: what it listens to, or why it could not. */
+  readonly listeningText = signal('');
+  /** A signature has no single note to play. */
+  get canListen(): boolean {
+    return this.levelsService.current.type === 'note';
+  }
   readonly answerTextSize = answerTextSize;
 
   @ViewChild('nextButton', { read: ElementRef }) private nextButton?: ElementRef<HTMLElement>;
@@ -55,6 +67,9 @@ export class HomePage implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Set once the user has left: the screen stays a moment for its transition, deaf to keys. */
   private leaving = false;
+  private session?: Listening;
+  /** Counts the turns on and off, so that a start finishing after its turn-off is stopped at once. */
+  private listenTurn = 0;
   private flyOut?: ReturnType<typeof setTimeout>;
   private stopLayout?: () => void;
 
@@ -65,6 +80,7 @@ export class HomePage implements OnDestroy {
     private opt: OptionsService,
     private host: ElementRef<HTMLElement>,
     private injector: Injector,
+    private notes: NotesService,
     private changes: ChangeDetectorRef,
     zone: NgZone,
   ) {
@@ -102,6 +118,7 @@ export class HomePage implements OnDestroy {
     this.setPanelLook(nextPanelLook(this.panelLook, 'none'));
     // A section title makes no question: keep the one shown rather than break.
     this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
+    this.session?.questionShown();
     this.keepFocusOnScreen();
   }
 
@@ -161,15 +178,40 @@ export class HomePage implements OnDestroy {
     event.preventDefault();
   }
 
+  /** Turns answering by playing on or off; the listening code is fetched on first use. */
+  async toggleListening(): Promise<void> {
+    const turn = ++this.listenTurn;
+    if (this.listening() || this.session) return this.stopListening();
+    this.listening.set(true);
+    this.listeningText.set('');
+    try {
+      const { startListening } = await import('./answer-by-playing/listening');
+      const started = await startListening(this.playingQuiz());
+      if (turn !== this.listenTurn || this.leaving) {
+        if ('stop' in started) started.stop();
+        return;
+      }
+      this.listeningText.set(started.text);
+      if ('stop' in started) this.session = started;
+      else this.listening.set(false);
+    } catch {
+      // The chunk did not come (offline on a stale build): stay as before.
+      if (turn === this.listenTurn) this.listening.set(false);
+    }
+    this.changes.markForCheck();
+  }
+
   ngOnDestroy(): void {
     this.stopLayout?.();
     this.cancelTimers();
+    this.stopListening();
   }
 
   /** Ionic keeps a left screen a moment for its transition: nothing more happens on it. */
   ionViewWillLeave(): void {
     this.leaving = true;
     this.cancelTimers();
+    this.stopListening();
   }
 
   // A new screen: the keyboard and the screen reader start at its heading,
@@ -177,6 +219,32 @@ export class HomePage implements OnDestroy {
   ionViewWillEnter(): void {
     this.leaving = false;
     this.heading?.nativeElement.focus({ preventScroll: true });
+  }
+
+  private stopListening(): void {
+    this.listenTurn++;
+    this.session?.stop();
+    this.session = undefined;
+    this.listening.set(false);
+    this.listeningText.set('');
+  }
+
+  /** What a played note needs of this screen; every answer it gives is drawn at once. */
+  private playingQuiz(): PlayingQuiz {
+    const drawn = (run: () => void) => {
+      if (this.leaving) return;
+      run();
+      this.changes.markForCheck();
+    };
+    return {
+      openQuestion: () => (this.status === 'none' && !this.leaving ? this.question : undefined),
+      choose: (choice) => drawn(() => this.choose(choice)),
+      next: () => drawn(() => this.newQuestionWithDelay()),
+      nameOf: (midi) => this.notes.disp(midi - 12, this.opt.doremi),
+      pitchClass: (name) => this.notes.noteToIndex(name),
+      audioContext: () => this.playService.audioContext,
+      soundingUntil: () => this.playService.soundingUntil,
+    };
   }
 
   // Every change of the view goes through here or an event of its template,

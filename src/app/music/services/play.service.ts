@@ -38,6 +38,8 @@ export class PlayService {
   /** Semitones added to every note that `notePlay` sounds. */
   detune = 0;
   audioContext?: AudioContext;
+  /** Until when, on `audioContext`'s clock, a note started by `notePlay` sounds (0: none yet). */
+  soundingUntil = 0;
 
   constructor(
     private soundfont: SoundfontService,
@@ -71,6 +73,7 @@ export class PlayService {
     this.resume(this.audioContext);
     const start = this.audioContext.currentTime + delay;
     this.player.start(this.noteName(note + this.detune), start, volume)?.stop(start + duration);
+    this.soundingUntil = Math.max(this.soundingUntil, start + duration);
   }
 
   /** Plays the notes in order, each delayed from the start of the previous one. */

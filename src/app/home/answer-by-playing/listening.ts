@@ -1,0 +1,149 @@
+import { PlayedQuestion, choiceForNote } from './choice-for-note';
+import { ListeningOutcome, listeningMessage } from './listening-message';
+import { MidiReader } from './midi-reader';
+import { PitchTracker } from './pitch-tracker';
+import { WINDOW, WindowAnalyser } from './window-analyser';
+
+/** What listening needs of the quiz screen. */
+export interface PlayingQuiz {
+  /** The question a played note answers; undefined while the answer panel is open. */
+  openQuestion(): PlayedQuestion | undefined;
+  /** Answers as a tap on `choice` would. */
+  choose(choice: string): void;
+  /** Presses the open panel's button. */
+  next(): void;
+  /** The name, in the user's naming, of a played note that matches no choice. */
+  nameOf(midi: number): string;
+  pitchClass(name: string): number;
+  /** The note player's audio output, whose clock `soundingUntil` reads; shared by the microphone. */
+  audioContext(): AudioContext | undefined;
+  /** Until when (seconds on that clock) the note player sounds. */
+  soundingUntil(): number;
+}
+
+/** A running session of listening. */
+export interface Listening {
+  readonly text: string;
+  /** A new question is shown: only notes begun from now answer it. */
+  questionShown(): void;
+  /** Releases the microphone and the MIDI ports at once. */
+  stop(): void;
+}
+
+/** The app's own notes ring on after their stop: the microphone stays deaf this much longer. */
+export const PLAYBACK_TAIL = 0.6;
+/** Seconds between two looks at the microphone. */
+const HOP_MS = 10;
+
+/**
+ * Starts listening to MIDI keyboards and, when no keyboard is plugged in,
+ * to the microphone. Resolves with the session, or with the line to show
+ * when neither could start (nothing is kept open then).
+ */
+export async function startListening(quiz: PlayingQuiz): Promise<Listening | { text: string }> {
+  const played = (midi: number) => {
+    const question = quiz.openQuestion();
+    if (question) quiz.choose(choiceForNote(midi, question, (n) => quiz.pitchClass(n)) ?? quiz.nameOf(midi));
+  };
+  const pedal = () => {
+    if (!quiz.openQuestion()) quiz.next();
+  };
+  const midi = await openMidi(played, pedal);
+  const mic = midi.outcome === 'on' ? { outcome: 'off' as const } : await openMic(quiz, played);
+  const outcome: ListeningOutcome = { midi: midi.outcome, mic: mic.outcome };
+  const { on, text } = listeningMessage(outcome);
+  const stop = () => {
+    midi.stop?.();
+    mic.stop?.();
+  };
+  if (!on) {
+    stop();
+    return { text };
+  }
+  return { text, questionShown: () => mic.questionShown?.(), stop };
+}
+
+interface Opened<O> {
+  outcome: O;
+  stop?: () => void;
+  questionShown?: () => void;
+}
+
+/** Every MIDI input, those plugged in later too, on every channel. */
+async function openMidi(played: (midi: number) => void, pedal: () => void): Promise<Opened<ListeningOutcome['midi']>> {
+  if (typeof navigator.requestMIDIAccess !== 'function') return { outcome: 'off' };
+  let access: MIDIAccess;
+  try {
+    access = await navigator.requestMIDIAccess();
+  } catch {
+    return { outcome: 'denied' };
+  }
+  const reader = new MidiReader();
+  const onMessage = (event: MIDIMessageEvent) => {
+    const e = event.data && reader.read(event.data);
+    if (e?.kind === 'note') played(e.midi);
+    else if (e?.kind === 'pedal') pedal();
+  };
+  const attached = new Set<MIDIInput>();
+  const attach = () =>
+    access.inputs.forEach((input) => {
+      if (attached.has(input) || input.state === 'disconnected') return;
+      attached.add(input);
+      input.addEventListener('midimessage', onMessage);
+    });
+  attach();
+  access.addEventListener('statechange', attach);
+  return {
+    outcome: attached.size ? 'on' : 'none',
+    stop: () => {
+      access.removeEventListener('statechange', attach);
+      attached.forEach((input) => {
+        input.removeEventListener('midimessage', onMessage);
+        void input.close().catch(() => undefined);
+      });
+    },
+  };
+}
+
+/** The microphone through the note player's audio output, looked at every `HOP_MS`. */
+async function openMic(quiz: PlayingQuiz, played: (midi: number) => void): Promise<Opened<ListeningOutcome['mic']>> {
+  if (!navigator.mediaDevices?.getUserMedia) return { outcome: 'off' };
+  let stream: MediaStream;
+  try {
+    // The raw signal: echo cancelling, noise suppression and gain riding bend and cut held tones.
+    stream = await navigator.mediaDevices.getUserMedia({
+      audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
+    });
+  } catch (e) {
+    const name = (e as { name?: string }).name;
+    return { outcome: name === 'NotFoundError' || name === 'OverconstrainedError' ? 'missing' : 'denied' };
+  }
+  const shared = quiz.audioContext();
+  const context = shared ?? new AudioContext();
+  if (context.state === 'suspended') void context.resume().catch(() => undefined);
+  const source = context.createMediaStreamSource(stream);
+  const analyser = context.createAnalyser();
+  analyser.fftSize = WINDOW;
+  source.connect(analyser);
+  const samples = new Float32Array(WINDOW);
+  const frames = new WindowAnalyser();
+  const tracker = new PitchTracker();
+  tracker.arm(context.currentTime);
+  const timer = setInterval(() => {
+    const time = context.currentTime;
+    if (shared) tracker.mute(quiz.soundingUntil() + PLAYBACK_TAIL);
+    analyser.getFloatTimeDomainData(samples);
+    const midi = tracker.feed(frames.frame(samples, context.sampleRate, time));
+    if (midi !== undefined) played(midi);
+  }, HOP_MS);
+  return {
+    outcome: 'on',
+    questionShown: () => tracker.arm(context.currentTime),
+    stop: () => {
+      clearInterval(timer);
+      stream.getTracks().forEach((track) => track.stop());
+      source.disconnect();
+      if (!shared) void context.close().catch(() => undefined);
+    },
+  };
+}
