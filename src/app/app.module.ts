@@ -13,8 +13,6 @@ import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './ionic-setup';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
-import { OptionsService } from './services/options.service';
-import { NAMING_SETTING } from './services/questions.service';
 import { provideStartUp } from './start-up';
 
 @NgModule({
@@ -25,8 +23,6 @@ import { provideStartUp } from './start-up';
     // a late reply or a timer marks them (`markForCheck`).
     provideZonelessChangeDetection(),
     provideIonic(),
-    // The questions read the naming from the settings store.
-    { provide: NAMING_SETTING, useExisting: OptionsService },
     StatusBarService,
     SplashScreenService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

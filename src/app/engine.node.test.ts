@@ -8,18 +8,7 @@ import { ScalesService } from './music/services/scales.service';
 import { ZelmorService } from './music/services/zelmor.service';
 import { LevelsService } from './services/levels.service';
 import { QuestionsService } from './services/questions.service';
-
-/** A seeded uniform source (mulberry32), so that every run draws the same. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '../testing/seeded';
 
 /** The files that `entries` load when run, as the bundler finds them, relative to src/app. */
 async function loaded(entries: string[]): Promise<Record<string, string[]>> {
@@ -46,7 +35,7 @@ describe('the music library and the quiz engine in plain Node', () => {
     expect(typeof window).toBe('undefined');
   });
 
-  it('loads neither the store, nor the app, nor a platform; data rows load nothing', async () => {
+  it('loads neither the store nor a platform; the library loads nothing of the app; data rows load nothing', async () => {
     const files = await loaded([
       'music/services/notes.service.ts',
       'music/services/scales.service.ts',
@@ -58,7 +47,6 @@ describe('the music library and the quiz engine in plain Node', () => {
     ]);
     const paths = Object.keys(files);
     expect(paths.filter((path) => /@ionic|@angular\/(common|platform-browser)|vexflow/.test(path))).toEqual([]);
-    expect(paths).not.toContain('services/options.service.ts');
     const library = paths.filter((path) => path.startsWith('music/'));
     expect(library.flatMap((path) => files[path].filter((to) => /^(services|home|levels|about)\//.test(to)))).toEqual(
       [],

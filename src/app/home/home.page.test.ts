@@ -6,7 +6,7 @@ import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { PlayService } from '../music/services/play.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
-import { NAMING_SETTING, QuestionsService, RANDOM_SOURCE } from '../services/questions.service';
+import { QuestionsService, RANDOM_SOURCE } from '../services/questions.service';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 import { playableLevelGuard } from './playable-level.guard';
@@ -45,7 +45,6 @@ describe('HomePage', () => {
       providers: [
         provideRouter([]),
         provideIonicAngular(),
-        { provide: NAMING_SETTING, useExisting: OptionsService },
         // The real player needs an audio output, which this test page lacks.
         { provide: PlayService, useValue: { notePlay: (n: number) => played.push(n) } },
       ],

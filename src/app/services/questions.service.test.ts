@@ -11,18 +11,7 @@ import {
   QuestionsService,
   ScoreQuestion,
 } from './questions.service';
-
-/** A seeded uniform source (mulberry32), so that every run draws the same. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '../../testing/seeded';
 
 /** A source that gives exactly these draws, in this order, and no more. */
 function scripted(...draws: number[]): () => number {

@@ -1,9 +1,10 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 
 import { ScoreKey, ScoreNote } from '../music/components/score/score-note';
 import { NotesService } from '../music/services/notes.service';
 import { DO_MAJOR_KEYS, DO_MINOR_KEYS, KEY_SIGNATURES, MAJOR_KEYS, MINOR_KEYS } from './data/keys.data';
 import type { Level } from './levels.service';
+import { OptionsService } from './options.service';
 
 export { DO_MAJOR_KEYS, DO_MINOR_KEYS, MAJOR_KEYS, MINOR_KEYS };
 // The staff entries are the score view's; the quiz's callers take them from here.
@@ -28,10 +29,14 @@ export interface NamingSetting {
 }
 
 /**
- * Where the questions read the naming; the app gives its settings store
- * (`OptionsService`), so that the generator itself never loads the store.
+ * Where the questions read the naming: in the app, the settings store. The
+ * generator needs only this one field of it, so it runs on any object that
+ * has it (a plain one in Node, with no store behind it).
  */
-export const NAMING_SETTING = new InjectionToken<NamingSetting>('naming setting');
+export const NAMING_SETTING = new InjectionToken<NamingSetting>('naming setting', {
+  providedIn: 'root',
+  factory: () => inject(OptionsService),
+});
 
 export type Scale = 'major' | 'minor' | 'both';
 
