@@ -4,6 +4,9 @@
 SHELL := /bin/bash
 PORT ?= 8100
 NG := npx --no-install ng
+# Angular's chunk optimiser merges the many small chunks that code splitting
+# leaves, so a first visit asks for far fewer files (the same code).
+export NG_BUILD_OPTIMIZE_CHUNKS := 1
 
 .PHONY: start dev build floor test check unit tools-test e2e lint format deps chromium piano-bank pictures bench audit clean
 

@@ -12,7 +12,8 @@ import { gzipSync } from 'node:zlib';
 
 import { floorWww, isMain, www } from './lib/harness.mjs';
 
-const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+// Quotes of any kind: the chunk optimiser writes template literals.
+const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g;
 export const FONT = 'assets/fonts/bravura-score.woff2';
 
 /** The chunk a route's loadChildren imports, found by the module it names. */
@@ -21,7 +22,7 @@ function lazyChunk(dir, files, moduleName) {
     if (!file.endsWith('.js')) continue;
     const text = readFileSync(join(dir, file), 'utf8');
     const m = text.match(
-      new RegExp(`import\\("\\./([\\w.-]+\\.js)"\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${moduleName}\\)`),
+      new RegExp(`import\\(["'\`]\\./([\\w.-]+\\.js)["'\`]\\)\\.then\\((?:(?!import\\().){0,80}?\\.${moduleName}\\b`),
     );
     if (m) return m[1];
   }
@@ -96,7 +97,7 @@ export function measureBundle(dir = www) {
   // The quiz module, and what it loads ahead itself (the animation engine);
   // answering by playing is fetched only when its control is first used.
   const home = lazyChunk(dir, initial, 'HomePageModule');
-  const imports = [...readFileSync(join(dir, home), 'utf8').matchAll(/import\("\.\/([\w.-]+\.js)"\)/g)].map(
+  const imports = [...readFileSync(join(dir, home), 'utf8').matchAll(/import\(["'`]\.\/([\w.-]+\.js)["'`]\)/g)].map(
     (m) => m[1],
   );
   const onUse = imports.filter((f) => /getUserMedia/.test(readFileSync(join(dir, f), 'utf8')));

@@ -69,7 +69,7 @@ async function once(browser, { base, floorBase }, kind, rate, body) {
 }
 
 /** The first ten rows of the levels list, as the app shows them. */
-async function appRows(browser, base) {
+export async function appRows(browser, base) {
   return freshPage(browser, async (page) => {
     await page.addInitScript(probe, [APP_ROWS, ROWS]);
     await page.goto(base + '/');

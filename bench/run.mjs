@@ -12,11 +12,13 @@ import { join } from 'node:path';
 import { audit } from './audit.mjs';
 import { measureBundle, measureFloorBundle } from './bundle.mjs';
 import { measureColdStart } from './cold-start.mjs';
+import { measureCycle } from './cycle.mjs';
 import { chromiumPath, root, withBrowser } from './lib/harness.mjs';
-import { measureMemory } from './memory.mjs';
+import { measureLongRun, measureMemory } from './memory.mjs';
 import { bankBytes, measureBank } from './piano-bank.mjs';
 import { measureFirstTap, measureQuiz } from './quiz.mjs';
 import { measureScore } from './score.mjs';
+import { measureStart } from './start.mjs';
 
 const quick = process.env.BENCH_QUICK === '1'; // fewer runs, for trying the bench itself
 const step = (what) => console.error(`… ${what}`);
@@ -25,6 +27,8 @@ const bundle = measureBundle();
 const floorBundle = measureFloorBundle();
 const figures = await withBrowser(
   async (env) => {
+    step('start: paints, long tasks, first visit transfer');
+    const start = await measureStart({ ...env, runs: quick ? 3 : 7, returningRuns: quick ? 1 : 3 });
     step('cold start');
     const coldStart = await measureColdStart({ ...env, runs: quick ? 3 : 10 });
     step('piano bank');
@@ -37,11 +41,20 @@ const figures = await withBrowser(
     step('score view');
     const score = { 1: await measureScore({ ...env, runs: quick ? 50 : 300 }) };
     score[4] = await measureScore({ ...env, runs: quick ? 50 : 300, rate: 4 });
+    step('answer cycle');
+    const cycle = await measureCycle({ ...env, cycles: quick ? 5 : 20, rate: 4 });
     step('memory');
     const memory = await measureMemory({ ...env, questions: quick ? 40 : 200 });
+    step('long run');
+    const longRun = await measureLongRun({
+      ...env,
+      // 2000 with `node bench/memory.mjs long`; here 1000, to keep the bench's time.
+      questions: quick ? 200 : 1000,
+      checkpoints: quick ? [20, 200] : [200, 1000],
+    });
     step('lighthouse');
     const [lighthouse, floorLighthouse] = await audit({ ...env, only: ['levels', 'floor'] });
-    return { coldStart, bank, firstTap, quiz, score, memory, lighthouse, floorLighthouse };
+    return { start, coldStart, bank, firstTap, quiz, cycle, score, memory, longRun, lighthouse, floorLighthouse };
   },
   { floor: true },
 );
@@ -51,8 +64,78 @@ const kb = (n) => `${(n / KB).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(n < 10 ? 2 : n < 100 ? 1 : 0)} ms`;
 const x = (n) => `${n.toFixed(2)}x`;
 const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
-const { coldStart: cs, bank, firstTap, quiz, score, memory, lighthouse, floorLighthouse } = figures;
+const {
+  start,
+  coldStart: cs,
+  bank,
+  firstTap,
+  quiz,
+  cycle,
+  score,
+  memory,
+  longRun,
+  lighthouse,
+  floorLighthouse,
+} = figures;
+const [longFirst, longLast] = [longRun[0], longRun.at(-1)];
+const [s1, s4, t] = [start[1], start[4], start.transfer];
+const lcpRatio = s4.first.lcp / s4.bare.lcp;
+const firstVisit = t.page.bytes + t.worker.bytes;
 const rows = [
+  [
+    'first contentful / largest contentful paint, 1x: app / bare',
+    `${ms(s1.first.fcp)} / ${ms(s1.first.lcp)}; ${ms(s1.bare.fcp)} / ${ms(s1.bare.lcp)}`,
+  ],
+  [
+    'first contentful / largest contentful paint, 4x: app / bare',
+    `${ms(s4.first.fcp)} / ${ms(s4.first.lcp)}; ${ms(s4.bare.fcp)} / ${ms(s4.bare.lcp)}`,
+    'LCP ≤ 1.2x bare',
+    lcpRatio <= 1.2,
+    x(lcpRatio),
+  ],
+  ['ready for a tap, 1x: first visit / returning', `${ms(s1.first.interactive)} / ${ms(s1.returning.interactive)}`],
+  [
+    'ready for a tap, 4x: first visit / returning',
+    `${ms(s4.first.interactive)} / ${ms(s4.returning.interactive)}`,
+    '≤ 650 ms',
+    Math.max(s4.first.interactive, s4.returning.interactive) <= 650,
+  ],
+  [
+    'long tasks of the start (first 5 s), 4x',
+    `${s4.first.longTasks.length}: ${s4.first.longTasks.join(', ')} ms (sum ${ms(s4.first.longTaskSum)})`,
+  ],
+  [
+    '  blocking time (over 50 ms each), 4x: first visit / returning',
+    `${ms(s4.first.blocking)} / ${ms(s4.returning.blocking)}`,
+    '≤ 150 ms',
+    s4.first.blocking <= 150,
+  ],
+  ['  layout shift of the start, 4x', s4.first.shift.toFixed(3), '0', s4.first.shift === 0],
+  [
+    'first visit transfer without audio (page + worker)',
+    `${kb(firstVisit)} in ${t.page.requests + t.worker.requests} requests`,
+    '≤ 300 KB',
+    firstVisit <= 300 * KB,
+  ],
+  [
+    '  page / offline worker',
+    `${kb(t.page.bytes)} in ${t.page.requests} / ${kb(t.worker.bytes)} in ${t.worker.requests} (${t.workerFiles.length} from the network)`,
+  ],
+  [
+    '  worker fetching again what the page was sent',
+    `${t.refetched.requests} files, ${kb(t.refetched.bytes)}`,
+    '0',
+    t.refetched.requests === 0,
+  ],
+  ['answer cycle main-thread work, 4x: total', ms(cycle.total), '≤ 40 ms', cycle.total <= 40],
+  [
+    '  choice to "Try another!" / the 500 ms pause / timer + 1 s',
+    `${ms(cycle.answer)} / ${ms(cycle.pause)} / ${ms(cycle.next)}`,
+  ],
+  [
+    'first question: JS heap after GC, DOM nodes (elements)',
+    `${mb(cycle.memory.heap)}, ${cycle.memory.nodes} (${cycle.memory.elements})`,
+  ],
   [
     'first screen: HTML + JS + CSS, gzip',
     kb(bundle.firstScreen.all.gzip),
@@ -137,6 +220,13 @@ const rows = [
         ],
       ]
     : []),
+  [
+    `one quiz screen, questions ${longRun.map((r) => r.questions).join(' / ')}: main thread per question`,
+    longRun.map((r) => ms(r.msPerQuestion)).join(' / '),
+    '≤ +10 %',
+    longLast.msPerQuestion <= longFirst.msPerQuestion * 1.1,
+  ],
+  ['  heap after GC', longRun.map((r) => mb(r.heap)).join(' / '), '≤ +1 MB', longLast.heap - longFirst.heap <= 1e6],
   [
     'Lighthouse mobile performance (levels)',
     String(lighthouse.scores.performance),

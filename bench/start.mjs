@@ -1,16 +1,18 @@
 // The start as a user meets it, in fresh browser contexts on the production
 // build (a first visit: nothing cached, nothing stored), at 1x and 4x CPU:
 // first contentful and largest contentful paint, the app ready for a tap
-// (its own levels screen made, its rows drawn, and a task posted then has
-// run), the long tasks of the first 5 s with their sum and their blocking
+// (its own levels screen made, its rows drawn, the host page's copy of the
+// screen gone, and a task posted then has run), the long tasks of the first 5 s with their sum and their blocking
 // time (each task's time over 50 ms, as Lighthouse counts it), and the
 // layout shifts. Once per rate, the same page is then left until the offline
 // worker has stored the app, and loaded again: a returning user, served by
 // the worker. At 1x, the first visit's whole transfer: every request the
 // page made and every one the worker made, with their bytes on the wire
 // (gzip where the server compresses), the piano bank apart, and what the
-// worker fetched that the page had fetched already.
+// worker fetched that the page had fetched already. Beside them, the paints
+// of a bare page: static HTML and CSS of the same toolbar and rows.
 // Usage: node bench/start.mjs [runs]   (run `npx ng build` first; needs chromium on PATH)
+import { barePage, appRows } from './cold-start.mjs';
 import { isMain, median, throttle, withBrowser } from './lib/harness.mjs';
 
 const WINDOW_MS = 5000;
@@ -30,9 +32,10 @@ function probe(rows) {
   const selector = 'app-root[ng-version] ion-router-outlet app-levels ion-list > :is(ion-item, ion-item-divider)';
   const ready = (el) =>
     el.getBoundingClientRect().height > 0 && el.textContent.trim() !== '' && el.classList.contains('hydrated');
+  // The host page's copy of the screen (a plain page has none) is gone once the app's own has taken over.
   const check = () => {
     const found = [...document.querySelectorAll(selector)].slice(0, rows);
-    if (found.length === rows && found.every(ready)) {
+    if (found.length === rows && found.every(ready) && !document.getElementById('first-paint')) {
       seen.shown = performance.now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => (seen.interactive = performance.now());
@@ -88,6 +91,23 @@ const startFigures = async (page) => {
     };
   }, WINDOW_MS);
 };
+
+/** The bare page's paints (static HTML and CSS of the same rows): what the first screen's paints are held against. */
+async function bareVisit(browser, base, rate, body) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await throttle(page, rate);
+    await page.addInitScript(probe, ROWS);
+    await page.route(base + '/bench-bare', (route) => route.fulfill({ contentType: 'text/html', body }));
+    await page.goto(base + '/bench-bare');
+    await page.waitForFunction(() => window.benchStart?.lcp !== undefined, undefined, { timeout: 60000 });
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => ({ fcp: window.benchStart.fcp, lcp: window.benchStart.lcp }));
+  } finally {
+    await context.close();
+  }
+}
 
 /** One first visit; with `returning`, the worker is let store the app and the page is loaded again. */
 async function visit(browser, base, rate, { returning = false, transfer = false } = {}) {
@@ -157,17 +177,24 @@ function medians(runs) {
  */
 export async function measureStart({ browser, base, runs = 7, returningRuns = 3, rates = [1, 4] }) {
   await visit(browser, base, 1); // warms the server's compressed copies
+  const body = barePage(await appRows(browser, base));
   const result = {};
   for (const rate of rates) {
     const first = [];
     const returning = [];
+    const bare = [];
     for (let i = 0; i < runs; i++) {
       const r = await visit(browser, base, rate, { returning: i < returningRuns, transfer: rate === 1 && i === 0 });
       first.push(r.first);
       if (r.returning) returning.push(r.returning);
       if (r.transfer) result.transfer = r.transfer;
+      bare.push(await bareVisit(browser, base, rate, body));
     }
-    result[rate] = { first: medians(first), returning: medians(returning) };
+    result[rate] = {
+      first: medians(first),
+      returning: medians(returning),
+      bare: { fcp: medianOf(bare, 'fcp'), lcp: medianOf(bare, 'lcp') },
+    };
   }
   return result;
 }
@@ -181,6 +208,8 @@ if (isMain(import.meta.url)) {
     for (const visitKind of ['first', 'returning']) {
       const f = r[rate][visitKind];
       if (!f) continue;
+      if (visitKind === 'first')
+        console.log(`${rate}x bare page  FCP ${ms(r[rate].bare.fcp)}, LCP ${ms(r[rate].bare.lcp)}`);
       console.log(
         `${rate}x ${visitKind.padEnd(9)} FCP ${ms(f.fcp)}, LCP ${ms(f.lcp)}, ready ${ms(f.interactive)}, ` +
           `long tasks ${f.longTaskCount} summing ${ms(f.longTaskSum)} (${f.longTasks.join(', ')}), ` +

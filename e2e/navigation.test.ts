@@ -20,8 +20,13 @@ test.describe('addresses the route table does not know', () => {
   }
 });
 
-// The build's code and styles are named by the hash of their content.
-const HASHED = /\b((?:chunk|main|polyfills|styles)-)([A-Z0-9]{8})(\.(?:js|css))\b/g;
+// The build's code and styles are named by the hash of their content (the
+// chunk optimiser's hashes mix cases and take "-" and "_").
+const HASHED = /\b((?:chunk|main|polyfills|styles)-)([\w-]{8})(\.(?:js|css))\b/g;
+const HASH_SIGNS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
+/** Another hash for a new build: every sign moved one place on. */
+const rehash = (_: string, head: string, hash: string, tail: string) =>
+  head + [...hash].map((c) => HASH_SIGNS[(HASH_SIGNS.indexOf(c) + 1) % HASH_SIGNS.length]).join('') + tail;
 
 /**
  * A copy of the production build served on a port of its own, and `deploy()`,
@@ -45,14 +50,8 @@ async function site(): Promise<{ url: string; deploy(): void; close(): void }> {
     for (const name of readdirSync(dir)) {
       if (!/\.(?:js|css|html|json|webmanifest)$/.test(name)) continue;
       const text = readFileSync(join(dir, name), 'utf8');
-      const next = name.replace(
-        HASHED,
-        (_, head: string, hash: string, tail: string) => head + hash.toLowerCase() + tail,
-      );
-      writeFileSync(
-        join(dir, next),
-        text.replace(HASHED, (_, head: string, hash: string, tail: string) => head + hash.toLowerCase() + tail),
-      );
+      const next = name.replace(HASHED, rehash);
+      writeFileSync(join(dir, next), text.replace(HASHED, rehash));
       if (next !== name) unlinkSync(join(dir, name));
     }
   };
@@ -99,13 +98,17 @@ test.describe('a new build deployed under an open page', () => {
     try {
       await page.goto(served.url + '/');
       await dismissSlides(page);
+      const mainScript = () =>
+        page.evaluate(() => [...document.scripts].map((s) => s.src).find((src) => /\/main-[\w-]{8}\.js$/.test(src)));
+      const before = await mainScript();
       served.deploy();
 
       await page.getByLabel('About and options', { exact: true }).click();
       await expect(page).toHaveURL(/\/about$/);
       await expect(page.locator('app-about ion-title')).toBeVisible();
-      const scripts = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
-      expect(scripts.some((src) => /main-[a-z0-9]{8}\.js$/.test(src))).toBe(true);
+      // The new build's code: its main script has another name.
+      expect(await mainScript()).toMatch(/\/main-[\w-]{8}\.js$/);
+      expect(await mainScript()).not.toBe(before);
 
       await page.locator('app-about').getByLabel('Back to the levels', { exact: true }).click();
       await expect(page).toHaveURL(/\/levels$/);

@@ -32,7 +32,7 @@ export async function benchPort() {
 /** Serves the production build (or `dir`) with tools/serve.mjs; resolves once it answers. */
 export async function serve(port, dir = www) {
   if (!existsSync(join(dir, 'index.html'))) {
-    const build = dir === floorWww ? 'npx ng build floor' : 'npx ng build';
+    const build = dir === floorWww ? 'make floor' : 'make build';
     throw new Error(`no production build in ${relative(root, dir)}/: run \`${build}\` first`);
   }
   port ??= await benchPort();

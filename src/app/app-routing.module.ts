@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { nextTask } from './idle';
 import { IdlePreloading } from './idle-preloading';
 import { onNavigationError } from './navigation-recovery';
 
@@ -12,7 +13,11 @@ export const routes: Routes = [
     loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule),
     data: { preload: () => import('./home/home.module').then((m) => m.prepareQuizScreen()) },
   },
-  { path: 'levels', loadChildren: () => import('./levels/levels.module').then((m) => m.LevelsPageModule) },
+  // The screen is made in a task after the one that runs its code: two shorter tasks at start.
+  {
+    path: 'levels',
+    loadChildren: () => import('./levels/levels.module').then(async (m) => (await nextTask(), m.LevelsPageModule)),
+  },
   { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },
 ];
 

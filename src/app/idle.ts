@@ -28,3 +28,13 @@ export async function inIdleSteps(steps: readonly (() => unknown)[]): Promise<vo
     await step();
   }
 }
+
+/**
+ * Resolves in a task of its own, soon: the work after it does not lengthen
+ * the task that is running, so that a tap can come in between. Chromium's
+ * `scheduler.yield` keeps the place in the queue; elsewhere a zero timer.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -2,6 +2,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 
 import { environment } from '../environments/environment';
 import { FIRST_SCREEN_IDLE } from './first-screen';
+import { nextTask } from './idle';
 import { startKit } from './ionic-setup';
 import { PlayService } from './music/services/play.service';
 import { SOUNDFONT_START } from './music/services/soundfont.service';
@@ -12,8 +13,9 @@ import { registerOfflineWorker } from './offline-worker';
  * What the app does at start, and what waits. The host page shows a copy of
  * the levels screen until the app's own is drawn (src/app/first-paint.ts,
  * taken over by the levels screen). At start: the kit is started
- * (`startKit`), the root view is made with the note player, and the router
- * loads the levels screen. Once that screen is up and the page idle
+ * (`startKit`); in a task of its own (`splitStart`) the root view is made
+ * with the note player, and the router loads the levels screen, whose code
+ * is run and whose screen is made in two more tasks. Once that screen is up and the page idle
  * (`FIRST_SCREEN_IDLE`, one promise for the run): the note player fetches the piano
  * bank (`bankAfterFirstScreen`), and the router loads the quiz screen's code,
  * which then fetches its font and draws ahead in idle moments
@@ -25,7 +27,18 @@ export function provideStartUp(): EnvironmentProviders {
     provideAppInitializer(startKit),
     { provide: SOUNDFONT_START, useFactory: bankAfterFirstScreen },
     provideAppInitializer(keepForOffline),
+    // Last: the others have started what they start.
+    provideAppInitializer(splitStart),
   ]);
+}
+
+/**
+ * Ends the task that ran the code's first evaluation and the initializers:
+ * the root view and the first navigation come in the next, so that neither
+ * task alone holds the page for as long as both.
+ */
+export function splitStart(): Promise<void> {
+  return nextTask();
 }
 
 /**

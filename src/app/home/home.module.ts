@@ -45,11 +45,11 @@ export class HomePageModule {}
 
 /**
  * Run once the module is loaded ahead of the first visit (the route's
- * `data.preload`): fetches the font and draws once with it, a note and then
- * a key signature, each in an idle moment of its own, so that the first
+ * `data.preload`): fetches the font and draws once with it, an empty stave,
+ * a note and a key signature, each in an idle moment of its own, so that the first
  * question waits for none of it and none of it holds up a tap.
  */
 export async function prepareQuizScreen(): Promise<void> {
   await loadScoreFont();
-  await inIdleSteps([() => warmUpScore('note'), () => warmUpScore('key signature')]);
+  await inIdleSteps([() => warmUpScore('stave'), () => warmUpScore('note'), () => warmUpScore('key signature')]);
 }
