@@ -22,7 +22,7 @@ export const TRACKING = {
   riseRatio: 2.5,
   riseWindow: 0.05,
   /** Onsets closer than this to the last one are the same attack still rising (a slow bow or voice). */
-  refractory: 0.1,
+  refractory: 0.08,
   /** Below this clarity a window holds no clear pitch (noise, a hammer or a plucked string's attack). */
   minClarity: 0.85,
   /** A pitch answers once it has stayed this long within `cents` of its running mean (vibrato stays inside). */
