@@ -4,6 +4,7 @@
 SHELL := /bin/bash
 PORT ?= 8100
 NG := npx --no-install ng
+VITEST_NODE := npx --no-install vitest run --config vitest.node.config.ts
 # Angular's chunk optimiser merges the many small chunks that code splitting
 # leaves, so a first visit asks for far fewer files (the same code).
 export NG_BUILD_OPTIMIZE_CHUNKS := 1
@@ -29,18 +30,21 @@ build: deps chromium
 floor: deps
 	$(NG) build floor
 
-# Runs the static checks and both suites, each even when another fails, then
-# fails if any did.
+# Runs the static checks and every suite, each even when another fails, then
+# fails if any did. The unit tests run twice over: in the test bed (jsdom),
+# and those of the library and quiz engine in plain Node (*.node.test.ts).
 test: deps chromium
 	@mkdir -p test-results; status=0; \
 	node tools/check.mjs || status=1; \
 	$(NG) test --watch=false || status=1; \
+	$(VITEST_NODE) || status=1; \
 	$(MAKE) --no-print-directory tools-test || status=1; \
 	$(BUILD) && npx --no-install playwright test || status=1; \
 	exit $$status
 
 unit: deps
 	$(NG) test --watch=false
+	$(VITEST_NODE)
 
 # The project's own tools (node:test); the TAP report is counted by CI's total.
 tools-test:
@@ -69,15 +73,14 @@ node_modules/.package-lock.json: package-lock.json
 	npm ci --no-audit --no-fund
 	@touch $@
 
-# Playwright cannot download browsers here: it drives the system's Chromium.
+# Playwright cannot download browsers here: it drives the system's Chromium,
+# the one tools/chromium.cjs finds; Debian's is installed when there is none.
 chromium:
-	@if [ -n "$$CHROMIUM" ]; then \
-	  [ -x "$$CHROMIUM" ] || { echo "CHROMIUM=$$CHROMIUM is not an executable"; exit 1; }; \
-	elif command -v chromium >/dev/null || command -v chromium-browser >/dev/null || command -v google-chrome >/dev/null; then :; \
-	elif [ "$$(id -u)" = 0 ] && command -v apt-get >/dev/null; then \
+	@if node tools/chromium.cjs >/dev/null 2>&1; then :; \
+	elif [ -z "$$CHROMIUM" ] && [ "$$(id -u)" = 0 ] && command -v apt-get >/dev/null; then \
 	  apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium; \
 	else \
-	  echo "No Chromium on PATH: install one, or set CHROMIUM=/path/to/chromium"; exit 1; \
+	  node tools/chromium.cjs; \
 	fi
 
 # Figures of the production build against their targets: prints a table and

@@ -1,11 +1,11 @@
-// The page the score benchmark runs in: the app's score view, and the same
-// stave drawn by hand with VexFlow, so both are timed in one page and one run.
-import { ElementRef } from '@angular/core';
+// The page the score benchmark runs in: the score view's drawing (what its
+// `refresh` runs), and the same stave drawn by hand with VexFlow, so both are
+// timed in one page and one run.
 import { Accidental, Formatter, Renderer, Stave, StaveNote, Voice } from 'vexflow/core';
 
-import { ScoreComponent } from '../src/app/music/components/score/score.component';
 import { loadScoreFont } from '../src/app/music/components/score/score-font';
-import { ScoreKey, ScoreNote } from '../src/app/services/questions.service';
+import { ScoreKey, ScoreNote } from '../src/app/music/components/score/score-note';
+import { drawStave } from '../src/app/music/components/score/stave';
 
 type Case = 'note' | 'signature';
 
@@ -25,13 +25,9 @@ function area(): HTMLDivElement {
 
 /** The question view: surface 200 by 180, stave at 40, 20, 100 long, treble clef. */
 function scoreView(kind: Case): () => void {
-  const score = new ScoreComponent();
-  score.scoreElement = new ElementRef(area());
-  score.rendererWidth = 200;
-  score.staveWidth = 100;
+  const element = area();
   const notes = [entry(kind)];
-  score.notes = notes;
-  return () => score.refresh();
+  return () => drawStave(element, { rendererWidth: 200, staveWidth: 100 }, notes);
 }
 
 /** What the view draws, written straight against VexFlow. */

@@ -1,17 +1,7 @@
-import { execSync } from 'node:child_process';
+import { chromiumPath } from '../tools/chromium.cjs';
 
-/** Playwright cannot download its own browsers here: use the system's Chromium. */
-export function chromium(): string {
-  if (process.env['CHROMIUM']) return process.env['CHROMIUM'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH: install it or set CHROMIUM to its path');
-}
+/** Playwright cannot download its own browsers here: the system's Chromium, as the Makefile and the benchmarks find it. */
+export const chromium = chromiumPath;
 
 export const BROWSER_ARGS = [
   '--disable-background-networking',

@@ -146,7 +146,8 @@ test.describe('quiz screen', () => {
       });
     // Closed: left edge at -400 px (30 px at 390 wide, moved 430 px), slanted by -30 degrees, hidden.
     const closed = { transform: 'matrix(1, 0, -0.57735, 1, -430, 0)', visibility: 'hidden', running: [], left: 0 };
-    expect(await look()).toEqual(closed);
+    // The screen's own entrance may still be running on a busy machine.
+    await expect.poll(look).toEqual(closed);
 
     await q.choices.first().click();
     expect(await look()).toMatchObject({
@@ -170,8 +171,8 @@ test.describe('quiz screen', () => {
     expect([box.x, Math.round(box.y), box.width, box.height]).toEqual([30, Math.round(0.4 * 844 - 120), 330, 350]);
 
     await q.next.click();
-    await page.waitForTimeout(500);
-    expect(await look()).toMatchObject({
+    // The flight starts once the 500 ms timer has fired, later on a busy machine: sampled closely until it does.
+    await expect.poll(look, { intervals: [20] }).toMatchObject({
       visibility: 'visible',
       running: [
         {

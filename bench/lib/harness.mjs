@@ -1,11 +1,13 @@
 // What every browser benchmark needs: the production build served on
 // loopback, Debian's chromium, CPU throttling, and medians.
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../../tools/chromium.cjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 // BENCH_WWW measures another build (an earlier commit's, say) with this bench.
@@ -50,18 +52,7 @@ export async function serve(port, dir = www) {
   throw new Error(`the build server did not answer on ${base}`);
 }
 
-/** CHROMIUM when set, else the chromium on PATH. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium on PATH: install one, or set CHROMIUM=/path/to/chromium');
-}
+export { chromiumPath };
 
 export const launch = () => chromium.launch({ executablePath: chromiumPath() });
 

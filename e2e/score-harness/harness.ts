@@ -1,22 +1,12 @@
-// A bare page for the score view's browser tests: it draws with the app's own
-// ScoreComponent class, outside Angular's change detection, so the tests can
-// draw any list at any size in one page and look at the SVG it makes.
-import { ElementRef } from '@angular/core';
-
-import type { ScoreNote } from '../../src/app/services/questions.service';
-import { ScoreComponent } from '../../src/app/music/components/score/score.component';
+// A bare page for the score view's browser tests: it draws with the score
+// view's own drawing function, outside Angular, so the tests can draw any
+// list at any size in one page and look at the SVG it makes.
+import type { ScoreNote } from '../../src/app/music/components/score/score-note';
 import { loadScoreFont } from '../../src/app/music/components/score/score-font';
+import { StaveLayout, drawStave } from '../../src/app/music/components/score/stave';
 
-export interface Inputs {
-  rendererWidth?: number;
-  rendererHeight?: number;
-  staveTop?: number;
-  staveLeft?: number;
-  staveWidth?: number;
-  clef?: string;
-  withTimeSignature?: boolean;
-  timeSignature?: string;
-}
+/** The score view's inputs but its list; those left out take the view's defaults. */
+export type Inputs = Partial<StaveLayout>;
 
 export interface Entry {
   keys: number[];
@@ -39,17 +29,14 @@ function draw(inputs: Inputs, entries: Entry[], id = `score${document.querySelec
   area.id = id;
   area.className = 'case';
   document.body.append(area);
-  const score = new ScoreComponent();
-  score.scoreElement = new ElementRef(area);
-  Object.assign(score, inputs);
-  score.notes = entries.map(
-    (e) =>
-      ({
-        keys: e.keys.map((noteNumber) => ({ noteNumber })),
-        keySignature: e.keySignature,
-        duration: e.duration ?? 'w',
-      }) as ScoreNote,
+  const notes = entries.map(
+    (e): ScoreNote => ({
+      keys: e.keys.map((noteNumber) => ({ noteNumber })),
+      keySignature: e.keySignature,
+      duration: e.duration ?? 'w',
+    }),
   );
+  drawStave(area, inputs, notes);
   return id;
 }
 
@@ -98,9 +85,8 @@ declare global {
       ready: Promise<boolean>;
       draw: typeof draw;
       inkBox: typeof inkBox;
-      ScoreComponent: typeof ScoreComponent;
     };
   }
 }
 
-window.harness = { ready: loadScoreFont(), draw, inkBox, ScoreComponent };
+window.harness = { ready: loadScoreFont(), draw, inkBox };

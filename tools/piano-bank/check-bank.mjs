@@ -11,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
+import { chromiumPath } from '../chromium.cjs';
 import { PREFIX, noteKey, readBank } from './bank-format.mjs';
 import { cents, spectralPeak, yin } from './pitch.mjs';
 
@@ -35,7 +36,7 @@ const expected = Array.from({ length: 88 }, (_, i) => noteKey(21 + i));
 if (keys.join(' ') !== expected.join(' ')) fail(`keys are not A0..C8 in order: ${keys.join(' ')}`);
 for (const key of keys) if (!table[key].startsWith(PREFIX)) fail(`${key} is not an MP3 data URL`);
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const rows = [];
 try {
   const page = await browser.newPage();

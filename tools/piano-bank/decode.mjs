@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromiumPath } from '../chromium.cjs';
 import { readBank } from './bank-format.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -17,7 +18,7 @@ export const bankTable = (path = BANK) => readBank(readFileSync(path, 'utf8'), '
 /** Decodes the recordings of `keys` (e.g. "C4", "Ab5") at `rate` Hz: Map of key to samples. */
 export async function decodeRecordings(keys, rate, table = bankTable()) {
   const { chromium } = createRequire(join(here, '../../package.json'))('playwright-core');
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const out = new Map();
   try {
     const page = await browser.newPage();

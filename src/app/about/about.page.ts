@@ -31,10 +31,4 @@ export class AboutPage {
   back(): void {
     this.nav.navigateBack('/');
   }
-
-  /** Stored at once, so the choice holds for the next question and the next run. */
-  namingChanged(doremi: boolean): void {
-    this.opt.doremi = doremi;
-    this.opt.saveDoremi();
-  }
 }

@@ -74,10 +74,10 @@ export class HomePage implements OnDestroy {
   private stopLayout?: () => void;
 
   constructor(
-    public questionsService: QuestionsService,
+    private questionsService: QuestionsService,
     public levelsService: LevelsService,
-    public playService: PlayService,
-    public opt: OptionsService,
+    private playService: PlayService,
+    private opt: OptionsService,
     private host: ElementRef<HTMLElement>,
     private injector: Injector,
     private notes: NotesService,

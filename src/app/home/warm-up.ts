@@ -1,7 +1,5 @@
-import { ElementRef } from '@angular/core';
-
-import { ScoreComponent } from '../music/components/score/score.component';
-import { ScoreKey, ScoreNote } from '../services/questions.service';
+import { ScoreKey, ScoreNote } from '../music/components/score/score-note';
+import { drawStave } from '../music/components/score/stave';
 
 /**
  * Draws a stave once, off the page and thrown away, so that the first
@@ -11,16 +9,12 @@ import { ScoreKey, ScoreNote } from '../services/questions.service';
  */
 export function warmUpScore(kind: 'stave' | 'note' | 'key signature', doc: Document = document): void {
   try {
-    const score = new ScoreComponent();
-    score.scoreElement = new ElementRef(doc.createElement('div'));
-    score.rendererWidth = 200;
-    score.staveWidth = 100;
     const entry = new ScoreNote();
     if (kind === 'note') {
       entry.duration = 'w';
       entry.keys = [new ScoreKey(58)];
     } else entry.keySignature = 'C#';
-    score.notes = kind === 'stave' ? [] : [entry];
+    drawStave(doc.createElement('div'), { rendererWidth: 200, staveWidth: 100 }, kind === 'stave' ? [] : [entry]);
   } catch {
     // A failed warm-up only leaves the first drawing cold.
   }

@@ -166,12 +166,6 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.panel.contains(document.activeElement)) this.panel.focus();
   }
 
-  /** The naming toggle: `doremi` first, so that the value stored is the new one. */
-  setDoremi(doremi: boolean): void {
-    this.opt.doremi = doremi;
-    this.opt.saveDoremi();
-  }
-
   /** Keeps the keyboard in the slides: from one end of the panel, on to the other. */
   wrapFocus(panel: HTMLElement, to: 'first' | 'last'): void {
     if (to === 'first') panel.focus();

@@ -2,10 +2,9 @@ import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { countValue, readCount } from './counts';
-import { CATALOGUE } from './data/levels.data';
+import { CATALOGUE, type Clef, type LevelType } from './data/levels.data';
 
-export type LevelType = 'title' | 'note' | 'signature.major' | 'signature.minor' | 'signature.both';
-export type Clef = 'treble' | 'bass' | 'adapt';
+export type { Clef, LevelType };
 
 /** One row of the level catalogue with its running counts; id 0 marks a section title. */
 export class Level {

@@ -127,6 +127,7 @@ export class OptionsService {
     return locked().catch(add);
   }
 
+  /** The naming toggles' one way to the setting: `doremi` first, so that the value stored is the new one. */
   setDoremi(doremi: boolean): void {
     this.doremi = doremi;
     this.saveDoremi();

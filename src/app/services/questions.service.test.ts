@@ -1,29 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 
 import { NotesService } from '../music/services/notes.service';
 import { Level, LevelsService } from './levels.service';
-import { OptionsService } from './options.service';
 import {
   DO_MAJOR_KEYS,
   DO_MINOR_KEYS,
   MAJOR_KEYS,
   MINOR_KEYS,
+  NAMING_SETTING,
   QuestionsService,
   ScoreQuestion,
 } from './questions.service';
-
-/** A seeded uniform source (mulberry32), so that every run draws the same. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '../../testing/seeded';
 
 /** A source that gives exactly these draws, in this order, and no more. */
 function scripted(...draws: number[]): () => number {
@@ -83,8 +71,7 @@ const catalogue = new LevelsService().levels;
 const level = (id: number) => catalogue.find((l) => l.id === id) as Level;
 
 function service(random: () => number, doremi = false) {
-  const opt = new OptionsService(new Storage());
-  opt.doremi = doremi;
+  const opt = { doremi };
   return { opt, questions: new QuestionsService(notes, opt, random) };
 }
 
@@ -124,9 +111,9 @@ describe('QuestionsService', () => {
 
   it('takes its draws from Math.random unless given a source', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.75);
-    TestBed.configureTestingModule({ imports: [IonicStorageModule.forRoot()] });
+    TestBed.configureTestingModule({ providers: [{ provide: NAMING_SETTING, useValue: { doremi: false } }] });
     expect(TestBed.inject(QuestionsService).rand(8)).toBe(6);
-    expect(new QuestionsService(notes, TestBed.inject(OptionsService)).rand(4)).toBe(3);
+    expect(new QuestionsService(notes, { doremi: false }).rand(4)).toBe(3);
     vi.restoreAllMocks();
   });
 

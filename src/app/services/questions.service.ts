@@ -1,25 +1,14 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 
+import { ScoreKey, ScoreNote } from '../music/components/score/score-note';
 import { NotesService } from '../music/services/notes.service';
 import { DO_MAJOR_KEYS, DO_MINOR_KEYS, KEY_SIGNATURES, MAJOR_KEYS, MINOR_KEYS } from './data/keys.data';
-import { Level } from './levels.service';
+import type { Level } from './levels.service';
 import { OptionsService } from './options.service';
 
 export { DO_MAJOR_KEYS, DO_MINOR_KEYS, MAJOR_KEYS, MINOR_KEYS };
-
-/** One note of a staff entry. */
-export class ScoreKey {
-  constructor(public noteNumber: number) {}
-}
-
-/** What the staff shows at one place: a note or chord, or a key signature alone. */
-export class ScoreNote {
-  keys: ScoreKey[] = [];
-  /** The key whose signature is drawn, as the notation renderer names it ("Bb", "F#m"). */
-  keySignature?: string;
-  /** Renderer duration code; "w" is a whole note, none a quarter. */
-  duration?: string;
-}
+// The staff entries are the score view's; the quiz's callers take them from here.
+export { ScoreKey, ScoreNote };
 
 /** One quiz question: the right answer, five choices, and what the staff shows. */
 export class ScoreQuestion {
@@ -34,6 +23,21 @@ export const RANDOM_SOURCE = new InjectionToken<() => number>('uniform random so
   factory: () => Math.random,
 });
 
+/** The part of the settings that the questions read: the naming, letters or do-re-mi. */
+export interface NamingSetting {
+  readonly doremi: boolean;
+}
+
+/**
+ * Where the questions read the naming: in the app, the settings store. The
+ * generator needs only this one field of it, so it runs on any object that
+ * has it (a plain one in Node, with no store behind it).
+ */
+export const NAMING_SETTING = new InjectionToken<NamingSetting>('naming setting', {
+  providedIn: 'root',
+  factory: () => inject(OptionsService),
+});
+
 export type Scale = 'major' | 'minor' | 'both';
 
 const CHOICES = 5;
@@ -43,7 +47,7 @@ const CHOICES = 5;
 export class QuestionsService {
   constructor(
     private notes: NotesService,
-    private opt: OptionsService,
+    @Inject(NAMING_SETTING) private opt: NamingSetting,
     @Inject(RANDOM_SOURCE) private random: () => number = Math.random,
   ) {}
 

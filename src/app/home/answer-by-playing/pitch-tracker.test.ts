@@ -45,6 +45,15 @@ describe('the pitch tracker', () => {
     expect(run(new PitchTracker(), quiet(0, 0.3), note(0.3, 1, 57, 0.1, vibrato)).map(([m]) => m)).toEqual([57]);
   });
 
+  it('takes a slow attack (a bow, a voice) rising fivefold over 60 ms for one onset', () => {
+    const swell = frames(0.3, 1, (t) => ({
+      level: Math.min(0.06, 0.012 + (t - 0.3) * 0.8),
+      frequency: hz(64),
+      clarity: 0.95,
+    }));
+    expect(run(new PitchTracker(), quiet(0, 0.3), swell)).toEqual([[64, 350]]);
+  });
+
   it('bridges an unclear moment shorter than the gap', () => {
     const blip = frames(0.33, 0.35, () => ({ level: 0.1, frequency: NaN, clarity: 0.2 }));
     expect(run(new PitchTracker(), quiet(0, 0.3), note(0.3, 0.33, 60), blip, note(0.35, 1, 60))).toEqual([[60, 350]]);

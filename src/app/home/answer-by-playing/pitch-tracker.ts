@@ -21,8 +21,8 @@ export const TRACKING = {
   /** A new note on a ringing one: the level jumps this many times above its lowest of `riseWindow`. */
   riseRatio: 2.5,
   riseWindow: 0.05,
-  /** Onsets closer than this to the last one are the same attack still rising. */
-  refractory: 0.05,
+  /** Onsets closer than this to the last one are the same attack still rising (a slow bow or voice). */
+  refractory: 0.08,
   /** Below this clarity a window holds no clear pitch (noise, a hammer or a plucked string's attack). */
   minClarity: 0.85,
   /** A pitch answers once it has stayed this long within `cents` of its running mean (vibrato stays inside). */

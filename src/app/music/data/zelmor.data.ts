@@ -1,4 +1,16 @@
-import type { ZelmorAppExtras, ZelmorAppType } from '../services/zelmor.service';
+export type ZelmorAppType = 'music' | 'other';
+
+/** What the extras rows may give an app: the optional fields of the service's app record. */
+export interface AppExtrasRow {
+  packageNameNoAd?: string;
+  title?: string;
+  description?: string;
+  images?: (string | { src: string; text: string; top: string; arrow?: { top: string; left: string } })[];
+  background?: string;
+  analyticsID?: string;
+  fbid?: string;
+  kitVersion?: number;
+}
 
 /** Every store identifier of the maker starts with this. */
 export const PACKAGE_PREFIX = 'example.zelmor.';
@@ -35,7 +47,7 @@ export const APP_ROWS: readonly [number, ZelmorAppType, string, string, string, 
 ];
 
 // The fields only the maker's store pages and web sites use, for the apps that have them.
-export const APP_EXTRAS: Readonly<Record<string, ZelmorAppExtras>> = {
+export const APP_EXTRAS: Readonly<Record<string, AppExtrasRow>> = {
   clefora: {
     packageNameNoAd: PACKAGE_PREFIX + 'clefora.noad',
     title: 'Clefora &ndash; Read Music',

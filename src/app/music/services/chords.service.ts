@@ -8,6 +8,7 @@ import {
   SHORT_NAMES,
 } from '../data/chords.data';
 import { INTERVALS_DISPLAY, INTERVALS_DISPLAY_LONG } from '../data/intervals.data';
+import { pitchClass } from './pitch-class';
 
 /**
  * The catalogue of 64 chord types, each a list of offsets in semitones above the root
@@ -104,6 +105,6 @@ export class ChordsService {
     for (const [part, distance, label] of CHORD_INTERVAL_RENAMES) {
       if (chordName.includes(part)) names[distance] = label;
     }
-    return names[(((note12 - root12) % 12) + 12) % 12];
+    return names[pitchClass(note12 - root12)];
   }
 }

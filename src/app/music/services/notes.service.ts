@@ -15,18 +15,14 @@ import {
   NATURAL_PITCHES,
   SYLLABLES,
 } from '../data/notes.data';
-
-/** Remainder that always lies in 0..n-1, whatever the sign of `value`. */
-function floorMod(value: number, n: number): number {
-  return ((value % n) + n) % n;
-}
+import { floorMod, pitchClass } from './pitch-class';
 
 /**
  * Pitch class 0..11 of a note number. Any integer has one (-1 is 11, -241 is 11 too);
  * anything else (a fraction, NaN) gets -1, which no table has an entry for.
  */
-function pitchClass(note: number): number {
-  return Number.isInteger(note) ? floorMod(note, 12) : -1;
+function tableIndex(note: number): number {
+  return Number.isInteger(note) ? pitchClass(note) : -1;
 }
 
 /** Splits a name into its base and its accidental count: "#" counts +1 and "b" -1, wherever they stand. */
@@ -214,7 +210,7 @@ export class NotesService {
     const { base, count } = splitName(note);
     const letter = LETTERS.indexOf(base);
     if (letter < 0) return '';
-    const pitch = floorMod(NATURAL_PITCHES[letter] + count, 12);
+    const pitch = pitchClass(NATURAL_PITCHES[letter] + count);
     return (count < 0 ? ALL_SHARP : ALL_FLAT)[pitch];
   }
 
@@ -235,5 +231,5 @@ export class NotesService {
 
 /** The entry of a name table for a note number's pitch class, or "" when it has none. */
 function entry(table: readonly string[], note: number): string {
-  return table[pitchClass(note)] ?? '';
+  return table[tableIndex(note)] ?? '';
 }

@@ -1,10 +1,10 @@
 import { EventEmitter, Injectable } from '@angular/core';
 
+import { ALL } from '../data/notes.data';
 import { ChordsService } from './chords.service';
+import { pitchClass } from './pitch-class';
 import { ScalesService } from './scales.service';
 import { Instrument, Sound, SoundfontService } from './soundfont.service';
-
-export { soundfontUrl } from './soundfont.service';
 
 /** One note of a sequence for `notesPlay`. */
 export class NoteToPlay {
@@ -18,8 +18,6 @@ export class NoteToPlay {
     public duration?: number,
   ) {}
 }
-
-const NAMES = ['C', 'C#', 'D', 'Eb', 'E', 'F', 'F#', 'G', 'G#', 'A', 'Bb', 'B'];
 
 // Browsers open an audio context made before any user gesture suspended;
 // these are the events that count as one (a touch activates on pointerup,
@@ -163,7 +161,7 @@ export class PlayService {
 
   /** The player's name of a note number: 48 is "C4", 61 "C#5", 9 "A0". */
   noteName(note: number): string {
-    return NAMES[((note % 12) + 12) % 12] + Math.floor(note / 12);
+    return ALL[pitchClass(note)] + Math.floor(note / 12);
   }
 
   private checkVolume(volume: number): void {

@@ -12,6 +12,7 @@ import {
 } from '../data/scale-labels.data';
 import { SCALE_FAMILIES } from '../data/scales.data';
 import { NotesService } from './notes.service';
+import { pitchClass } from './pitch-class';
 
 /** Offsets of a scale in semitones above its root. Catalogue lists are frozen and shared. */
 export type ScaleStructure = readonly number[];
@@ -126,7 +127,7 @@ export class ScalesService {
     const structure = this.requireStructure(name);
     const slots = new Array<string>(12).fill('');
     if (!Number.isInteger(root12)) return slots;
-    const root = floorMod(root12, 12);
+    const root = pitchClass(root12);
     const notes = this.notesService;
     const strict = strictForDiatonic && this.isDiatonic(structure);
     let rootName = notes.disp(root, doremi);
@@ -136,7 +137,7 @@ export class ScalesService {
     }
     slots[root] = rootName;
     for (let i = 1; i < structure.length; i++) {
-      const slot = (root + structure[i] + 12) % 12;
+      const slot = pitchClass(root + structure[i]);
       // Past B the distance is negative; the strict spelling folds it back onto the right letter.
       slots[slot] = strict ? notes.getStrictNoteName(rootName, i, slot - root, doremi) : notes.disp(slot, doremi);
     }
@@ -237,11 +238,6 @@ export class ScalesService {
 /** Offsets of a catalogue row, "0 2 4", as a frozen list. */
 function parseOffsets(offsets: string): ScaleStructure {
   return Object.freeze(offsets.split(' ').map(Number));
-}
-
-/** Remainder that always lies in 0..n-1, whatever the sign of `value`. */
-function floorMod(value: number, n: number): number {
-  return ((value % n) + n) % n;
 }
 
 /** The syllable name of a letter name, accidentals kept: "C#" is "Do#", "Bbb" is "Sibb". */

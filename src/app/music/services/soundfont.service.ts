@@ -1,6 +1,8 @@
 import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
 import type { Player } from 'soundfont-player';
 
+import { LETTERS, NATURAL_PITCHES } from '../data/notes.data';
+
 /** Where the bank of an instrument lies, built from its name alone. */
 export function soundfontUrl(name: string): string {
   return '/assets/soundfont/' + name + '-mp3.js';
@@ -32,14 +34,12 @@ export async function fetchRecordings(url: string): Promise<Record<string, Array
   return Object.fromEntries(recordings.map(([note], i) => [note, bytes[i]]));
 }
 
-const LETTERS: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
-
 /** MIDI number of a note name such as "C4", "C#4" or "Db4" (C4 = 60); undefined for anything else. */
 export function midiOf(name: string): number | undefined {
   const m = /^([A-G])(#*|b*)(-?\d+)$/.exec(name);
   if (!m) return undefined;
   const accidentals = m[2].startsWith('#') ? m[2].length : -m[2].length;
-  return LETTERS[m[1]] + accidentals + 12 * (Number(m[3]) + 1);
+  return NATURAL_PITCHES[LETTERS.indexOf(m[1])] + accidentals + 12 * (Number(m[3]) + 1);
 }
 
 /** One sound started on an instrument. */

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { APP_EXTRAS, APP_ROWS, PACKAGE_PREFIX, SITE_ROWS } from '../data/zelmor.data';
+import { APP_EXTRAS, APP_ROWS, PACKAGE_PREFIX, SITE_ROWS, type ZelmorAppType } from '../data/zelmor.data';
 
-export type ZelmorAppType = 'music' | 'other';
+export type { ZelmorAppType };
 
 /** A caption laid over a screenshot, with an optional arrow pointing at something. */
 export class ZelmorPicture {

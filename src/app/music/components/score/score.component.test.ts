@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { ScoreKey, ScoreNote } from '../../../services/questions.service';
+import { ScoreKey, ScoreNote } from './score-note';
 import { ScoreComponent, isKnownKeySignature } from './score.component';
+import { StaveLayout, drawStave } from './stave';
 import { update } from '../../../../testing/update';
 
 /** A staff entry of the given note numbers, whole note unless said. */
@@ -243,6 +244,57 @@ describe('ScoreComponent in a template', () => {
     update(fixture);
     expect(element.getAttribute('aria-label')).toMatch(/^Bass clef/);
     expect(element.querySelectorAll('svg')).toHaveLength(1);
+  });
+});
+
+describe('ScoreComponent with the voice width bound after the list', () => {
+  const layout = { rendererWidth: 400, staveLeft: 0, staveWidth: 380 };
+  const list = () => [entry([48], undefined, 'q'), entry([52], undefined, 'q'), entry([55], undefined, 'q')];
+
+  @Component({
+    jit: true,
+    template: `<score
+      [notes]="notes"
+      [voiceWidth]="voiceWidth"
+      [rendererWidth]="400"
+      [staveLeft]="0"
+      [staveWidth]="380"
+    >
+    </score>`,
+    standalone: false,
+  })
+  class VoiceHostComponent {
+    notes = list();
+    voiceWidth = 300;
+  }
+
+  /** Where the last note head of a drawing stands. */
+  const lastHead = (area: Element) => Number(area.querySelectorAll('.vf-notehead text')[2]?.getAttribute('x'));
+  /** Where it stands when the list is drawn over `voiceWidth` by the drawing function itself. */
+  function drawnOver(voiceWidth: number): number {
+    const area = document.createElement('div');
+    drawStave(area, { ...layout, voiceWidth } satisfies Partial<StaveLayout>, list());
+    return lastHead(area);
+  }
+
+  it('lays each list out over the width of its own update', () => {
+    expect(drawnOver(120)).toBeLessThan(drawnOver(300) - 50);
+    TestBed.configureTestingModule({ declarations: [ScoreComponent, VoiceHostComponent] });
+    const fixture = TestBed.createComponent(VoiceHostComponent);
+    update(fixture);
+    const element = fixture.nativeElement.querySelector('score .score') as HTMLElement;
+    expect(lastHead(element)).toBe(drawnOver(300));
+
+    fixture.componentInstance.notes = list();
+    fixture.componentInstance.voiceWidth = 120;
+    update(fixture);
+    expect(lastHead(element)).toBe(drawnOver(120));
+    expect(element.querySelectorAll('svg')).toHaveLength(1);
+
+    // A new width alone draws nothing: it shows from the next list on.
+    fixture.componentInstance.voiceWidth = 300;
+    update(fixture);
+    expect(lastHead(element)).toBe(drawnOver(120));
   });
 });
 

@@ -1,3 +1,5 @@
+import { pitchClass } from '../../services/pitch-class';
+
 /**
  * How the stave spells a note number: the letter written on the stave and the
  * accidental beside it. Black keys follow the letter names the quiz offers as
@@ -21,11 +23,6 @@ const SPELLINGS: readonly (readonly [string, Accidental])[] = [
   ['b', 'b'],
   ['b', ''],
 ];
-
-/** Pitch class 0..11 of a note number, also for numbers below 0. */
-export function pitchClass(n: number): number {
-  return ((n % 12) + 12) % 12;
-}
 
 /**
  * The renderer's key name of a note number: letter, "/", octave.
