@@ -37,7 +37,7 @@ describe('a store that cannot be opened', () => {
     const opt = new OptionsService(new Storage());
     const levels = new LevelsService();
     expect(await opt.get('doremi')).toBeNull();
-    expect(indexedDB.open).toHaveBeenCalled();
+    await vi.waitFor(() => expect(indexedDB.open).toHaveBeenCalled());
 
     opt.setDoremi(true);
     opt.setShowSliders('no');
