@@ -133,7 +133,7 @@ export class OptionsService {
     this.saveDoremi();
   }
 
-  /** Stores the naming that the toggles have just written into `doremi`. */
+  /** Stores the current `doremi`; a stored value read after it no longer replaces it. */
   saveDoremi(): void {
     this.doremiChosen = true;
     this.save(DOREMI_KEY, this.doremi);
