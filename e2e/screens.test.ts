@@ -261,6 +261,8 @@ for (const size of SIZES.slice(0, 3)) {
     await openLevel(page, 'Simple note reading');
     await answer(page, true);
     await page.mouse.move(0, size.height - 1);
-    await expect(page).toHaveScreenshot(`quiz-panel-${size.width}x${size.height}.png`);
+    // Text in a panel scaled down to fit is rasterised at fractional positions: a pixel or two of its
+    // edges may differ from run to run, while any real change of the layout moves hundreds.
+    await expect(page).toHaveScreenshot(`quiz-panel-${size.width}x${size.height}.png`, { maxDiffPixels: 40 });
   });
 }
