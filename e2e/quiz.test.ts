@@ -163,7 +163,7 @@ test.describe('quiz screen', () => {
       ],
       left: 1,
     });
-    // Open: centred at the spec's place, straight, and nothing left running.
+    // Open: centred at its own place (40 % of the height less 120 px), straight, and nothing left running.
     await expect
       .poll(look)
       .toEqual({ transform: 'matrix(1, 0, 0, 1, 0, 0)', visibility: 'visible', running: [], left: 0 });
