@@ -22,10 +22,10 @@ test.describe('levels screen and introduction slides', () => {
     ).toBeVisible();
     await expect(panel).toBeFocused();
 
-    const items = page.locator('app-levels ion-list > ion-item');
+    const items = page.locator('app-levels .levels .level');
     await expect(items).toHaveText(levelTitles);
-    await expect(page.locator('app-levels ion-list ion-icon')).toHaveCount(0);
-    await expect(page.locator('app-levels ion-item-divider')).toHaveText([
+    await expect(page.locator('app-levels .levels ion-icon')).toHaveCount(0);
+    await expect(page.locator('app-levels .levels .section')).toHaveText([
       'Part 1 - Notes reading',
       'Part 2 - Key signatures',
     ]);
@@ -63,7 +63,7 @@ test.describe('levels screen and introduction slides', () => {
 
     const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');
     await page.reload();
-    await expect(page.locator('app-levels ion-list > ion-item').first()).toBeVisible();
+    await expect(page.locator('app-levels .levels .level').first()).toBeVisible();
     await expect(slidesPanel(page)).toHaveCount(0);
     await loaded;
     await expect(slidesPanel(page)).toHaveCount(0);
@@ -190,7 +190,7 @@ test.describe('levels screen and introduction slides', () => {
       await deviceStore(page, key, value);
     }
     await page.reload();
-    const items = page.locator('app-levels ion-list > ion-item');
+    const items = page.locator('app-levels .levels .level');
     await expect(items.nth(0)).toHaveText(/^Simple note reading\u00a0 \(7\/9\)/);
     await expect(items.nth(0).getByRole('img', { name: '1 star' })).toBeVisible();
     await expect(items.nth(1).getByRole('img', { name: '3 stars' })).toBeVisible();
