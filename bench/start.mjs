@@ -31,8 +31,14 @@ function probe(rows) {
   watch('longtask', (e) => seen.longTasks.push({ start: e.startTime, duration: e.duration }));
   watch('layout-shift', (e) => !e.hadRecentInput && (seen.shift += e.value));
   // The app's own screen: made by the router in the root view that the framework started.
-  const selector = 'app-root[ng-version] ion-router-outlet app-levels .levels > li';
-  const ready = (el) => el.getBoundingClientRect().height > 0 && el.textContent.trim() !== '';
+  // Its rows: plain list items, or the kit's items in builds before them (BENCH_WWW).
+  const selector = [' .levels > li', ' ion-list > ion-item', ' ion-list > ion-item-divider']
+    .map((rows) => 'app-root[ng-version] ion-router-outlet app-levels' + rows)
+    .join(', ');
+  const ready = (el) =>
+    el.getBoundingClientRect().height > 0 &&
+    el.textContent.trim() !== '' &&
+    (!el.localName.startsWith('ion-') || el.classList.contains('hydrated'));
   // The host page's copy of the screen (a plain page has none) is gone once the app's own has taken over.
   const check = () => {
     const found = [...document.querySelectorAll(selector)].slice(0, rows);

@@ -16,6 +16,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromiumPath, serve } from '../../bench/lib/harness.mjs';
+import { withScreenPreloads } from './preload.mjs';
 import { chromium } from 'playwright-core';
 
 const www = resolve(process.argv[2] ?? 'www');
@@ -229,6 +230,7 @@ function write(shots) {
   const shell = `<div id="${SHELL_ID}">${looks.join('')}</div>`;
   html = html.replace(/<style id="first-paint-style">[^]*?<\/style>/, '');
   html = html.replace('</head>', `${style}</head>`).replace(shellPattern, () => shell);
+  html = withScreenPreloads(www, html);
   writeFileSync(indexFile, html);
 
   // The offline worker checks every file against the hash it was built with.
