@@ -78,12 +78,10 @@ export async function appRows(browser, base) {
     return page.$$eval(
       APP_ROWS,
       (els, n) =>
-        els
-          .slice(0, n)
-          .map((el) => ({
-            text: el.textContent.trim(),
-            divider: el.classList.contains('section') || el.localName === 'ion-item-divider',
-          })),
+        els.slice(0, n).map((el) => ({
+          text: el.textContent.trim(),
+          divider: el.classList.contains('section') || el.localName === 'ion-item-divider',
+        })),
       ROWS,
     );
   });
