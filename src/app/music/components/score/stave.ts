@@ -1,4 +1,4 @@
-import { Accidental, Formatter, Renderer, Stave, StaveNote, VexFlow, Voice } from 'vexflow/core';
+import { Accidental, Formatter, Renderer, Stave, StaveNote, Tables, Voice } from './notation';
 
 import type { ScoreKey, ScoreNote } from './score-note';
 import { accidentalOf, keyName } from './spelling';
@@ -45,7 +45,7 @@ const KEY_NAME = /^[A-G][#b]?m?$/;
  * renderer's table would accept.
  */
 export function isKnownKeySignature(name: string): boolean {
-  return KEY_NAME.test(name) && VexFlow.hasKeySignature(name);
+  return KEY_NAME.test(name) && Tables.hasKeySignature(name);
 }
 
 /** The clef to draw `notes` with: "adapt" picks bass below middle C (48), treble from it. */
