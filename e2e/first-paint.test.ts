@@ -105,6 +105,30 @@ test.describe('the first screen in the host page', () => {
     });
   }
 
+  test('a first visit shows the introduction over the copy, and the app takes both over unseen', async ({
+    browser,
+    baseURL,
+  }) => {
+    for (const viewport of VIEWPORTS) {
+      const size = `${viewport.width}x${viewport.height}`;
+      const context = await browser.newContext({ baseURL, viewport, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      const release = await holdAppCode(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const copy = page.locator('#first-paint');
+      await expect(copy.getByText('Enforce your music reading training', { exact: false })).toBeVisible();
+      // The host page looked for the flag without making the store itself.
+      expect(await page.evaluate(() => indexedDB.databases()), size).toEqual([]);
+      await page.mouse.move(viewport.width / 2, 1);
+      const picture = await page.screenshot();
+      release();
+      await expect(copy).toHaveCount(0);
+      await expect(slidesPanel(page)).toBeFocused();
+      expect(await page.screenshot(), size).toEqual(picture);
+      await context.close();
+    }
+  });
+
   test('the app takes the copy over with no layout shift, at 4x CPU', async ({ page }) => {
     await page.goto('/');
     await dismissSlides(page);

@@ -74,20 +74,23 @@ test.describe('levels screen and introduction slides', () => {
   test("a returning user's start never draws the slides, frame by frame at 4x CPU", async ({ page }) => {
     await page.goto('/');
     await dismissSlides(page);
-    // Every animation frame from the first one on notes whether a slide is in the page,
-    // and every insertion is watched too, in case one came and went between two frames.
+    // Every animation frame from the first one on notes whether a slide is shown (the host
+    // page holds a hidden copy of them, for first visits), and every change is watched too,
+    // in case one came and went between two frames.
     await page.addInitScript(() => {
       const w = window as unknown as { frames: number; slideFrames: number; slideInserted: boolean };
       Object.assign(w, { frames: 0, slideFrames: 0, slideInserted: false });
+      const shown = () =>
+        [...document.querySelectorAll('.slides-panel, .swiper-slide')].some((el) => el.checkVisibility());
       const sample = () => {
         w.frames += 1;
-        if (document.querySelector('.slides-panel, .swiper-slide')) w.slideFrames += 1;
+        if (shown()) w.slideFrames += 1;
         requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
       new MutationObserver(() => {
-        if (document.querySelector('.slides-panel, .swiper-slide')) w.slideInserted = true;
-      }).observe(document, { childList: true, subtree: true });
+        if (shown()) w.slideInserted = true;
+      }).observe(document, { childList: true, subtree: true, attributes: true });
     });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
