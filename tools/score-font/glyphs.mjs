@@ -4,7 +4,7 @@
 // production build puts it in place of the renderer's own table
 // (angular.json, `fileReplacements`): the full table is a quarter of the
 // quiz screen's code, and no line of the renderer looks a glyph up by a
-// name it makes up at run time.
+// name it makes up at run time (`namedGlyphs` refuses a renderer that does).
 // Usage: node tools/score-font/glyphs.mjs   (after a new version of vexflow)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -13,11 +13,26 @@ const root = resolve(import.meta.dirname, '../..');
 const sources = join(root, 'node_modules/vexflow/build/esm/src');
 const out = join(root, 'src/app/music/components/score/glyphs.mjs');
 
-/** Every name the renderer's modules read from its glyph table, but the table's own. */
+/**
+ * Every name the renderer's modules read from its glyph table, but the
+ * table's own: `Glyphs.name`, and the names of a `{ a, b } = Glyphs`. Any
+ * other use of the table (a look-up by a computed name, the table handed on)
+ * is an error: the cut-down table would then miss what it reads.
+ * `vexflow.js`, the namespace object that holds the whole table, is left out,
+ * as the app never imports it.
+ */
 export function namedGlyphs(dir = sources) {
   const names = new Set();
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js') && f !== 'glyphs.js'))
-    for (const m of readFileSync(join(dir, file), 'utf8').matchAll(/\bGlyphs\.([A-Za-z_$][\w$]*)/g)) names.add(m[1]);
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js') && !['glyphs.js', 'vexflow.js'].includes(f))) {
+    let text = readFileSync(join(dir, file), 'utf8').replace(/^import .*$/gm, '');
+    text = text.replace(/\bGlyphs\.([A-Za-z_$][\w$]*)/g, (_, name) => (names.add(name), ''));
+    text = text.replace(/\{([^{}]*)\}\s*=\s*Glyphs\b/g, (_, list) => {
+      for (const part of list.split(',')) if (part.trim()) names.add(part.split(':')[0].trim());
+      return '';
+    });
+    const other = text.match(/.*\bGlyphs\b.*/);
+    if (other) throw new Error(`${file} reads the glyph table in a way not followed here: ${other[0].trim()}`);
+  }
   return names;
 }
 

@@ -45,6 +45,7 @@ export const Glyphs = {
   brassSmear: '\uE5E2',
   breathMarkComma: '\uE4CE',
   breathMarkTick: '\uE4CF',
+  cClef: '\uE05C',
   caesura: '\uE4D1',
   caesuraCurved: '\uE4D4',
   coda: '\uE048',
@@ -179,6 +180,7 @@ export const Glyphs = {
   restQuarter: '\uE4E5',
   restWhole: '\uE4E3',
   segno: '\uE047',
+  sixStringTabClef: '\uE06D',
   stringsDownBow: '\uE610',
   stringsHarmonic: '\uE614',
   stringsUpBow: '\uE612',
@@ -193,6 +195,7 @@ export const Glyphs = {
   timeSigPlusSmall: '\uE08D',
   tremolo1: '\uE220',
   tupletColon: '\uE88A',
+  unpitchedPercussionClef1: '\uE069',
   wiggleArpeggiatoDown: '\uEAAA',
   wiggleArpeggiatoUp: '\uEAA9',
 };
