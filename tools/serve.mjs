@@ -1,7 +1,9 @@
 // Serves the production build (www/) on loopback, with the single-page
 // fallback the router needs: any path that is not a file gets index.html.
-// Text files go gzip-compressed to clients that accept it, as any production
-// server sends them, so that load times and audits see the real transfer.
+// Text files go gzip-compressed to clients that accept it, and every file
+// carries a validator (ETag) that a client may ask again with, as any
+// production server sends them, so that load times and audits see the real
+// transfer.
 // Usage: node tools/serve.mjs [root] [port]   (port 0 takes a free one; the line printed names it)
 import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -37,6 +39,23 @@ const METHODS = 'GET, HEAD';
 
 /** Longest wait for a request's headers before the connection is closed. */
 export const HEADERS_TIMEOUT_MS = 10000;
+
+/**
+ * The validator of a file's current build, by its size and time, as common
+ * servers make it; weak for the gzip copy, which is the same file in other
+ * bytes.
+ */
+export function entityTag(stat, gzip) {
+  const tag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  return gzip ? `W/${tag}` : tag;
+}
+
+/** Whether an If-None-Match header names `tag` (compared weakly, as the header is). */
+function matches(ifNoneMatch, tag) {
+  if (!ifNoneMatch) return false;
+  const bare = (t) => t.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((t) => t.trim() === '*' || bare(t) === bare(tag));
+}
 
 /** The Cache-Control header of a file, by its path under the root. */
 export function cacheControl(path) {
@@ -114,20 +133,27 @@ export function createStaticServer({ root, headersTimeoutMs = HEADERS_TIMEOUT_MS
         'Content-Type': type,
         'Cache-Control': cacheControl(relative(root, file).split(sep).join('/')),
       };
-      if (COMPRESSED.has(extname(file))) {
-        headers['Vary'] = 'Accept-Encoding';
-        if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-          let body;
-          try {
-            body = gzipOf(real, stat);
-          } catch {
-            res.writeHead(404).end();
-            return;
-          }
-          res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
-          res.end(req.method === 'HEAD' ? undefined : body);
+      const compressed = COMPRESSED.has(extname(file));
+      const gzip = compressed && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+      if (compressed) headers['Vary'] = 'Accept-Encoding';
+      headers['ETag'] = entityTag(stat, gzip);
+      // The client holds this build of the file already (a page's copy of the
+      // host page that the offline worker then asks for, a reload).
+      if (matches(req.headers['if-none-match'], headers['ETag'])) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      if (gzip) {
+        let body;
+        try {
+          body = gzipOf(real, stat);
+        } catch {
+          res.writeHead(404).end();
           return;
         }
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
       }
       res.writeHead(200, headers);
       if (req.method === 'HEAD') res.end();

@@ -11,10 +11,16 @@ import { gunzipSync } from 'node:zlib';
 import { cacheControl, createStaticServer } from './serve.mjs';
 
 /** Answers `method path` with its status, headers and (unzipped) body. */
-function fetchRaw(port, path, { method = 'GET', gzip = false } = {}) {
+function fetchRaw(port, path, { method = 'GET', gzip = false, headers = {} } = {}) {
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: '127.0.0.1', port, path, method, headers: gzip ? { 'Accept-Encoding': 'gzip' } : {} },
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method,
+        headers: { ...headers, ...(gzip ? { 'Accept-Encoding': 'gzip' } : {}) },
+      },
       (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
@@ -75,6 +81,28 @@ describe('static server', () => {
     utimesSync(join(root, 'index.html'), new Date(), new Date(Date.now() + 5000));
     assert.equal((await fetchRaw(port, '/index.html', { gzip: true })).body, '<p>build C, longer</p>');
     assert.equal((await fetchRaw(port, '/index.html')).body, '<p>build C, longer</p>');
+  });
+
+  it('answers a request for the build it names with 304, and a rebuilt file in full', async () => {
+    writeFileSync(join(root, 'index.html'), '<p>build D</p>');
+    for (const gzip of [false, true]) {
+      // The host page is the same file at "/" and at "/index.html": one validator for both.
+      const first = await fetchRaw(port, '/', { gzip });
+      const tag = first.headers['etag'];
+      assert.match(tag, gzip ? /^W\/"/ : /^"/);
+      const again = await fetchRaw(port, '/index.html', { gzip, headers: { 'If-None-Match': tag } });
+      assert.equal(again.status, 304);
+      assert.equal(again.body, '');
+      assert.equal(again.headers['cache-control'], 'no-cache');
+      // A weak and a strong tag of the same build match (the header compares weakly).
+      const other = await fetchRaw(port, '/', { gzip: !gzip, headers: { 'If-None-Match': `W/"0", ${tag}` } });
+      assert.equal(other.status, 304);
+    }
+    const tag = (await fetchRaw(port, '/')).headers['etag'];
+    writeFileSync(join(root, 'index.html'), '<p>build E, longer</p>');
+    const rebuilt = await fetchRaw(port, '/', { headers: { 'If-None-Match': tag } });
+    assert.equal(rebuilt.status, 200);
+    assert.equal(rebuilt.body, '<p>build E, longer</p>');
   });
 
   it('refuses links that lead out of the folder, and follows those inside it', async () => {

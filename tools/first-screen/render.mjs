@@ -23,6 +23,8 @@ const indexFile = join(www, 'index.html');
 
 /** What the copy's elements are called: `ion-item` becomes `fp-ion-item`, `app-levels` `fp-app-levels`. */
 const PREFIX = 'fp-';
+/** Where the offline worker keeps the host page: the address it is opened at. */
+const HOST_PAGE_URL = '/';
 /** The host page's element that holds the copy, and (with "-style") the style element of the copy. */
 const SHELL_ID = 'first-paint';
 /**
@@ -232,10 +234,19 @@ function write(shots) {
   writeFileSync(indexFile, html);
 
   // The offline worker checks every file against the hash it was built with.
+  // It keeps the host page under "/", the address the page itself is opened
+  // at (the manifest's start), not "/index.html": installing, it then finds
+  // the page's own copy in the HTTP cache (a 304 on its validator) instead of
+  // fetching the same page again under another name.
   const ngswFile = join(www, 'ngsw.json');
   try {
     const ngsw = JSON.parse(readFileSync(ngswFile, 'utf8'));
-    ngsw.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+    const hash = createHash('sha1').update(html).digest('hex');
+    ngsw.index = HOST_PAGE_URL;
+    for (const group of ngsw.assetGroups)
+      group.urls = group.urls.map((url) => (url === '/index.html' ? HOST_PAGE_URL : url));
+    delete ngsw.hashTable['/index.html'];
+    ngsw.hashTable[HOST_PAGE_URL] = hash;
     writeFileSync(ngswFile, JSON.stringify(ngsw, null, 2));
   } catch (err) {
     if (err.code !== 'ENOENT') throw err;

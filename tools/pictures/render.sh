@@ -31,3 +31,10 @@ done
 colour=$(sed -n 's/.*<rect [^>]*fill="\(#[0-9a-fA-F]*\)".*/\1/p' "$here/icons/clefora.svg" | head -n 1)
 rsvg-convert -w 410 -h 410 --page-width 512 --page-height 512 --left 51 --top 51 -b "$colour" \
   "$here/icons/clefora.svg" -o "$assets/icon/maskable-512.png"
+
+# rsvg-convert writes its PNGs quickly rather than small: zopflipng packs them
+# again, pixel for pixel the same, in about two thirds of the bytes (the
+# offline worker fetches every one of them on a first visit).
+for png in "$assets"/imgs/*.png "$assets"/zelmor-imgs/*.png "$assets"/icon/*.png; do
+  zopflipng -y -m "$png" "$png" >/dev/null
+done

@@ -34,10 +34,7 @@ export class SwiperDirective implements AfterViewInit, OnDestroy {
   }
 
   private async build(): Promise<void> {
-    const [{ default: SwiperClass }, { A11y, Pagination }] = await Promise.all([
-      import('swiper'),
-      import('swiper/modules'),
-    ]);
+    const { Swiper: SwiperClass, A11y, Pagination } = await import('./swiper-parts');
     if (this.destroyed) return;
     const el = this.host.nativeElement;
     // Its touch and transition handlers change nothing Angular renders.

@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, OnChanges, SimpleChanges, ViewChild } from '@angular/core';
-import type { StaveNote } from 'vexflow/core';
+import type { StaveNote } from './notation';
 
 import type { ScoreKey, ScoreNote } from './score-note';
 import { accidentalOf } from './spelling';

@@ -1,4 +1,4 @@
-import { Accidental, Formatter, Renderer, Stave, StaveNote, VexFlow, Voice } from 'vexflow/core';
+import { Accidental, Formatter, Renderer, Stave, StaveNote, Tables, Voice } from './notation';
 
 import { installQuickCopies } from './renderer-copies';
 import { isScoreFontLoaded } from './score-font';
@@ -49,7 +49,7 @@ const KEY_NAME = /^[A-G][#b]?m?$/;
  * renderer's table would accept.
  */
 export function isKnownKeySignature(name: string): boolean {
-  return KEY_NAME.test(name) && VexFlow.hasKeySignature(name);
+  return KEY_NAME.test(name) && Tables.hasKeySignature(name);
 }
 
 /** The clef to draw `notes` with: "adapt" picks bass below middle C (48), treble from it. */

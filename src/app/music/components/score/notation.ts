@@ -1,0 +1,12 @@
+// The notation renderer's classes that the score view draws with, each taken
+// from its own module. The library's entry points also hand over its
+// `VexFlow` object, which holds every class the library has (tablature,
+// chord symbols, the score parser, ...) and so keeps all of them in the
+// build; named from their modules, only these and what they use ship.
+export { Accidental } from 'vexflow-modules/accidental.js';
+export { Formatter } from 'vexflow-modules/formatter.js';
+export { Renderer } from 'vexflow-modules/renderer.js';
+export { Stave } from 'vexflow-modules/stave.js';
+export { StaveNote } from 'vexflow-modules/stavenote.js';
+export { Tables } from 'vexflow-modules/tables.js';
+export { Voice } from 'vexflow-modules/voice.js';
