@@ -1,4 +1,4 @@
-import { Metrics, SVGContext } from 'vexflow/core';
+import { Metrics, SVGContext } from './notation';
 
 import { installQuickCopies } from './renderer-copies';
 

@@ -1,4 +1,4 @@
-import { Metrics, SVGContext } from 'vexflow/core';
+import { Metrics, SVGContext } from './notation';
 
 /**
  * The renderer copies small flat records of strings and numbers with

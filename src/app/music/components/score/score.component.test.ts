@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Stave } from 'vexflow/core';
 
+import { Stave } from './notation';
 import { ScoreKey, ScoreNote } from './score-note';
 import { ScoreComponent, isKnownKeySignature } from './score.component';
 import { StaveLayout, drawStave } from './stave';
