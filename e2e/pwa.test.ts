@@ -100,6 +100,22 @@ test.describe('offline after one visit', () => {
     await dismissSlides(page);
     const cached = await cachedForOffline(page);
     expect(cached).toContain(BANK);
+    // The icons of the maker's other apps are kept once the About screen has shown them
+    // (offline, their links to the app store lead nowhere): shown here, once.
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+    await page.getByLabel('About and options', { exact: true }).click();
+    const icons = page.locator('app-about zelmor-list img');
+    await expect(icons.first()).toBeVisible();
+    await expect
+      .poll(() => icons.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length))
+      .toBe(0);
+    await page.waitForFunction(
+      (urls) => Promise.all(urls.map((url) => caches.match(url))).then((found) => found.every(Boolean)),
+      await icons.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
+      { polling: 200 },
+    );
+    await page.locator('app-about').getByRole('button', { name: 'Back to the levels' }).click();
+    await expect(page.getByRole('button', { name: /^Bass clef, one octave/ })).toBeVisible();
 
     await context.setOffline(true);
     const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');

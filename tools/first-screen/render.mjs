@@ -55,7 +55,73 @@ function capture({ prefix, shellId }) {
   // The kit's element names wherever a selector or an animation names them:
   // after a start, a space, a combinator, a comma or an opening parenthesis.
   const rename = (css) => css.replace(/(^|[\s,>+~(}{])(ion|app)-([a-z])/g, `$1${prefix}$2-$3`);
-  const rulesText = (sheet) => rename([...sheet.cssRules].map((rule) => rule.cssText).join('\n'));
+
+  /** The selectors of a list, split at its own commas (not those within parentheses or brackets). */
+  function selectorList(text) {
+    const out = [];
+    let depth = 0;
+    let start = 0;
+    for (let i = 0; i < text.length; i++) {
+      const c = text[i];
+      if (c === '(' || c === '[') depth++;
+      else if (c === ')' || c === ']') depth--;
+      else if (c === ',' && depth === 0) {
+        out.push(text.slice(start, i).trim());
+        start = i + 1;
+      }
+    }
+    out.push(text.slice(start).trim());
+    return out;
+  }
+
+  /** Whether `selector` can match in the shadow root `shadow` of `host`, in some state of the pointer or the focus. */
+  function matchesInShadow(selector, shadow, host) {
+    const s = selector.replace(DYNAMIC, '').trim();
+    // Rules for what the host's children put in its slots, or that depend on
+    // the host's ancestors: kept as they are.
+    if (/::slotted|::part|:host-context/.test(s)) return true;
+    try {
+      if (!s.startsWith(':host')) return !!shadow.querySelector(s || '*');
+      let rest = s.slice(':host'.length);
+      if (rest.startsWith('(')) {
+        let depth = 0;
+        let end = 0;
+        for (; end < rest.length; end++) {
+          if (rest[end] === '(') depth++;
+          else if (rest[end] === ')' && --depth === 0) break;
+        }
+        const condition = rest.slice(1, end).trim();
+        if (condition && !host.matches(condition)) return false;
+        rest = rest.slice(end + 1);
+      }
+      // More of the host's own compound (":host(.a).b"): kept rather than guessed at.
+      if (rest && !/^[\s>+~]/.test(rest)) return true;
+      rest = rest.replace(/^[\s>+~]+/, '');
+      return !rest || !!shadow.querySelector(rest);
+    } catch {
+      return true;
+    }
+  }
+
+  // A shadow root's rules that can reach its tree. The copy is never changed,
+  // so a rule whose selectors match none of its elements, in any state of the
+  // pointer or the focus, never applies to it; each kit element carries its
+  // whole stylesheet otherwise, in each copy of it. Conditions (media, support,
+  // container) are kept around the rules they hold: the copy looks the same
+  // on every screen size.
+  function shadowRules(rules, shadow, host) {
+    let out = '';
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule && !rule.cssRules?.length) {
+        if (selectorList(rule.selectorText).some((sel) => matchesInShadow(sel, shadow, host)))
+          out += rule.cssText + '\n';
+      } else if (rule instanceof CSSGroupingRule && !(rule instanceof CSSStyleRule)) {
+        const inner = shadowRules(rule.cssRules, shadow, host);
+        if (inner) out += `${rule.cssText.slice(0, rule.cssText.indexOf('{')).trim()}{${inner}}\n`;
+      } else out += rule.cssText + '\n';
+    }
+    return out;
+  }
 
   function children(parent) {
     let out = '';
@@ -75,7 +141,8 @@ function capture({ prefix, shellId }) {
     if (VOID.has(n.localName)) return out;
     const shadow = n.shadowRoot;
     if (shadow) {
-      const css = [...shadow.adoptedStyleSheets, ...shadow.styleSheets].map(rulesText).join('\n');
+      const sheets = [...shadow.adoptedStyleSheets, ...shadow.styleSheets];
+      const css = rename(sheets.map((sheet) => shadowRules(sheet.cssRules, shadow, n)).join(''));
       const focus = shadow.delegatesFocus ? ' shadowrootdelegatesfocus' : '';
       out += `<template shadowrootmode="open"${focus}><style>${css}</style>${children(shadow)}</template>`;
     }
