@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { Stave } from './notation';
+import { Renderer, Stave } from './notation';
 import { ScoreKey, ScoreNote } from './score-note';
 import { ScoreComponent, isKnownKeySignature } from './score.component';
 import { StaveLayout, drawStave } from './stave';
@@ -325,5 +325,22 @@ describe('isKnownKeySignature', () => {
     for (const name of ['', 'H', 'Fb', 'E#', 'Dbm', 'am', 'hasOwnProperty', '__proto__']) {
       expect(isKnownKeySignature(name)).toBe(false);
     }
+  });
+});
+
+describe('the renderer with its quick record copies', () => {
+  it('restores the drawing state saved, whatever was set between', () => {
+    const context = new Renderer(document.createElement('div'), Renderer.Backends.SVG).getContext();
+    context.setFillStyle('blue').setLineWidth(2);
+    context.save();
+    context.setFillStyle('red').setLineWidth(5).scale(2, 2);
+    context.restore();
+    const svg = context as unknown as { attributes: Record<string, unknown>; state: Record<string, unknown> };
+    expect([svg.attributes['fill'], svg.attributes['stroke-width'], svg.state['scaleX']]).toEqual(['blue', 2, 1]);
+    // The saved copy is not the live one: a second save and restore give the same.
+    context.save();
+    context.setFillStyle('green');
+    context.restore();
+    expect(svg.attributes['fill']).toBe('blue');
   });
 });
