@@ -96,7 +96,7 @@ export async function audit({ base, floorBase, only } = {}) {
       await page.waitForSelector('app-levels .slides-panel', { hidden: true });
       await new Promise((r) => setTimeout(r, 500));
       await flow.snapshot({ name: 'levels, slides closed' });
-      await page.locator('app-levels ion-item ::-p-text(Simple note reading)').click();
+      await page.locator('app-levels .level ::-p-text(Simple note reading)').click();
       await page.waitForSelector('app-home .choices button');
       await new Promise((r) => setTimeout(r, 1000)); // the page transition
       await flow.snapshot({ name: 'quiz' });

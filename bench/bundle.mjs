@@ -10,41 +10,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { closure, lazyChunk } from '../tools/chunk-graph.mjs';
 import { floorWww, isMain, www } from './lib/harness.mjs';
 
-// Quotes of any kind: the chunk optimiser writes template literals.
-const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g;
 export const FONT = 'assets/fonts/bravura-score.woff2';
-
-/** The chunk a route's loadChildren imports, found by the module it names. */
-function lazyChunk(dir, files, moduleName) {
-  for (const file of files) {
-    if (!file.endsWith('.js')) continue;
-    const text = readFileSync(join(dir, file), 'utf8');
-    const m = text.match(
-      new RegExp(`import\\(["'\`]\\./([\\w.-]+\\.js)["'\`]\\)\\.then\\((?:(?!import\\().){0,80}?\\.${moduleName}\\b`),
-    );
-    if (m) return m[1];
-  }
-  throw new Error(`no lazy chunk for ${moduleName}`);
-}
-
-/** Adds to `files` every chunk that the given ones import statically, followed to the end. */
-function closure(dir, start, files = new Set()) {
-  const queue = [...start].filter((f) => !files.has(f));
-  for (const f of queue) files.add(f);
-  while (queue.length) {
-    const file = queue.pop();
-    if (!file.endsWith('.js')) continue;
-    for (const m of readFileSync(join(dir, file), 'utf8').matchAll(STATIC_IMPORT)) {
-      if (!files.has(m[1])) {
-        files.add(m[1]);
-        queue.push(m[1]);
-      }
-    }
-  }
-  return files;
-}
 
 function sizes(dir, files) {
   const total = {

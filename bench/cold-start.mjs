@@ -33,7 +33,8 @@ function probe([selector, rows]) {
   requestAnimationFrame(check);
 }
 
-const APP_ROWS = 'app-levels ion-list > ion-item, app-levels ion-list > ion-item-divider';
+// Plain list items, or the kit's items in builds before them (BENCH_WWW).
+const APP_ROWS = 'app-levels .levels > li, app-levels ion-list > ion-item, app-levels ion-list > ion-item-divider';
 const FLOOR_ROWS = 'floor-list ion-list > ion-item, floor-list ion-list > ion-item-divider';
 const BARE_ROWS = '.list > .row';
 const SELECTOR = { app: APP_ROWS, floor: FLOOR_ROWS, bare: BARE_ROWS };
@@ -77,7 +78,10 @@ export async function appRows(browser, base) {
     return page.$$eval(
       APP_ROWS,
       (els, n) =>
-        els.slice(0, n).map((el) => ({ text: el.textContent.trim(), divider: el.tagName === 'ION-ITEM-DIVIDER' })),
+        els.slice(0, n).map((el) => ({
+          text: el.textContent.trim(),
+          divider: el.classList.contains('section') || el.localName === 'ion-item-divider',
+        })),
       ROWS,
     );
   });

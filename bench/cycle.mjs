@@ -77,7 +77,7 @@ async function centre(page, selector) {
 }
 
 async function openLevel(page) {
-  await page.locator('app-levels ion-item', { hasText: LEVEL }).first().click();
+  await page.locator('app-levels .level', { hasText: LEVEL }).first().click();
   await centre(page, 'app-home .choices button'); // the page transition done
 }
 

@@ -60,7 +60,7 @@ export async function measureMemory({ browser, base, questions = 200, every = 20
     await openApp(page, base);
     await loaded;
     const open = async () => {
-      await page.locator('app-levels ion-item', { hasText: LEVEL }).first().click();
+      await page.locator('app-levels .level', { hasText: LEVEL }).first().click();
       await page.locator('app-home .choices button').first().waitFor();
     };
     await open();
@@ -132,7 +132,7 @@ export async function measureLongRun({ browser, base, questions = 2000, checkpoi
     await loaded;
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: LONG_RUN_SPEED });
-    await page.locator('app-levels ion-item', { hasText: LEVEL }).first().click();
+    await page.locator('app-levels .level', { hasText: LEVEL }).first().click();
     await page.locator('app-home .choices button').first().waitFor();
     const at = [];
     let from;

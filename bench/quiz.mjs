@@ -76,9 +76,7 @@ const drawnAfter = (page) => page.evaluate(() => new Promise((resolve) => (windo
 async function tapLevel(page) {
   const drawn = drawnAfter(page);
   const tapped = await page.evaluate((title) => {
-    const row = [...document.querySelectorAll('app-levels ion-item')].find((item) =>
-      item.textContent.startsWith(title),
-    );
+    const row = [...document.querySelectorAll('app-levels .level')].find((item) => item.textContent.startsWith(title));
     performance.mark('bench-from');
     const t = performance.now();
     row.click();

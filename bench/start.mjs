@@ -5,9 +5,11 @@
 // screen gone, and a task posted then has run), the long tasks of the first 5 s with their sum and their blocking
 // time (each task's time over 50 ms, as Lighthouse counts it), and the
 // layout shifts. Once per rate, the same page is then left until the offline
-// worker has stored the app, and loaded again: a returning user, served by
-// the worker. At 1x, the first visit's whole transfer: every request the
-// page made and every one the worker made, with their bytes on the wire
+// worker has stored the app and the introduction is closed; the page is
+// loaded again (the second start, when the browser caches the compiled code)
+// and once more: a returning user, served by the worker. At 1x, the first
+// visit's whole transfer: every request the page made and every one the
+// worker made, with their bytes on the wire
 // (gzip where the server compresses), the piano bank apart, and what the
 // worker fetched that the page had fetched already. Beside them, the paints
 // of a bare page: static HTML and CSS of the same toolbar and rows.
@@ -29,9 +31,14 @@ function probe(rows) {
   watch('longtask', (e) => seen.longTasks.push({ start: e.startTime, duration: e.duration }));
   watch('layout-shift', (e) => !e.hadRecentInput && (seen.shift += e.value));
   // The app's own screen: made by the router in the root view that the framework started.
-  const selector = 'app-root[ng-version] ion-router-outlet app-levels ion-list > :is(ion-item, ion-item-divider)';
+  // Its rows: plain list items, or the kit's items in builds before them (BENCH_WWW).
+  const selector = [' .levels > li', ' ion-list > ion-item', ' ion-list > ion-item-divider']
+    .map((rows) => 'app-root[ng-version] ion-router-outlet app-levels' + rows)
+    .join(', ');
   const ready = (el) =>
-    el.getBoundingClientRect().height > 0 && el.textContent.trim() !== '' && el.classList.contains('hydrated');
+    el.getBoundingClientRect().height > 0 &&
+    el.textContent.trim() !== '' &&
+    (!el.localName.startsWith('ion-') || el.classList.contains('hydrated'));
   // The host page's copy of the screen (a plain page has none) is gone once the app's own has taken over.
   const check = () => {
     const found = [...document.querySelectorAll(selector)].slice(0, rows);
@@ -109,7 +116,7 @@ async function bareVisit(browser, base, rate, body) {
   }
 }
 
-/** One first visit; with `returning`, the worker is let store the app and the page is loaded again. */
+/** One first visit; with `returning`, the worker is let store the app, the introduction is closed and the page is loaded twice. */
 async function visit(browser, base, rate, { returning = false, transfer = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
@@ -124,6 +131,14 @@ async function visit(browser, base, rate, { returning = false, transfer = false 
     const result = { first };
     if (transfer) result.transfer = summarise(requests);
     if (returning) {
+      // A returning user has closed the introduction once: the list alone is their first screen.
+      await page.getByRole('button', { name: "Let's Start!!" }).click();
+      await page.waitForFunction(() => !document.querySelector('app-levels .slides-panel'));
+      // The second start is when the browser compiles the app's code for its
+      // cache, once; every later start runs from that cache, as a returning
+      // user's does.
+      await page.reload();
+      result.second = await startFigures(page);
       await page.reload();
       result.returning = await startFigures(page);
     }
@@ -182,16 +197,18 @@ export async function measureStart({ browser, base, runs = 7, returningRuns = 3,
   for (const rate of rates) {
     const first = [];
     const returning = [];
+    const second = [];
     const bare = [];
     for (let i = 0; i < runs; i++) {
       const r = await visit(browser, base, rate, { returning: i < returningRuns, transfer: rate === 1 && i === 0 });
       first.push(r.first);
-      if (r.returning) returning.push(r.returning);
+      if (r.returning) (returning.push(r.returning), second.push(r.second));
       if (r.transfer) result.transfer = r.transfer;
       bare.push(await bareVisit(browser, base, rate, body));
     }
     result[rate] = {
       first: medians(first),
+      second: medians(second),
       returning: medians(returning),
       bare: { fcp: medianOf(bare, 'fcp'), lcp: medianOf(bare, 'lcp') },
     };
@@ -205,7 +222,7 @@ if (isMain(import.meta.url)) {
   const ms = (n) => (n === undefined ? '-' : `${Math.round(n)} ms`);
   const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
   for (const rate of [1, 4]) {
-    for (const visitKind of ['first', 'returning']) {
+    for (const visitKind of ['first', 'second', 'returning']) {
       const f = r[rate][visitKind];
       if (!f) continue;
       if (visitKind === 'first')

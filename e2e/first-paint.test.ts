@@ -5,8 +5,7 @@ import { deviceStore, dismissSlides, slidesPanel } from './slides';
 
 /** The texts and boxes of the toolbar title and the ten rows, in the copy (its kit elements prefixed) or in the app. */
 async function layout(page: Page, root: string, prefix = '') {
-  const [title, list, item, divider] = ['title', 'list', 'item', 'item-divider'].map((name) => `${prefix}ion-${name}`);
-  return page.locator(`${root} ${title}, ${root} ${list} > ${item}, ${root} ${list} > ${divider}`).evaluateAll((els) =>
+  return page.locator(`${root} ${prefix}ion-title, ${root} .levels > li`).evaluateAll((els) =>
     els.map((el) => {
       const { x, y, width, height } = el.getBoundingClientRect();
       return { text: (el as HTMLElement).innerText.trim(), box: [x, y, width, height].map(Math.round) };
@@ -86,7 +85,7 @@ test.describe('the first screen in the host page', () => {
         const release = await holdAppCode(page);
         await page.reload({ waitUntil: 'commit' });
         const copy = page.locator('#first-paint');
-        await expect(copy.locator('fp-ion-item').first()).toBeVisible();
+        await expect(copy.locator('.level').first()).toBeVisible();
         // Over the title, where nothing changes under the pointer.
         await page.mouse.move(viewport.width / 2, 20);
         const rows = await layout(page, '#first-paint', 'fp-');
@@ -106,6 +105,30 @@ test.describe('the first screen in the host page', () => {
     });
   }
 
+  test('a first visit shows the introduction over the copy, and the app takes both over unseen', async ({
+    browser,
+    baseURL,
+  }) => {
+    for (const viewport of VIEWPORTS) {
+      const size = `${viewport.width}x${viewport.height}`;
+      const context = await browser.newContext({ baseURL, viewport, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      const release = await holdAppCode(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const copy = page.locator('#first-paint');
+      await expect(copy.getByText('Enforce your music reading training', { exact: false })).toBeVisible();
+      // The host page looked for the flag without making the store itself.
+      expect(await page.evaluate(() => indexedDB.databases()), size).toEqual([]);
+      await page.mouse.move(viewport.width / 2, 1);
+      const picture = await page.screenshot();
+      release();
+      await expect(copy).toHaveCount(0);
+      await expect(slidesPanel(page)).toBeFocused();
+      expect(await page.screenshot(), size).toEqual(picture);
+      await context.close();
+    }
+  });
+
   test('the app takes the copy over with no layout shift, at 4x CPU', async ({ page }) => {
     await page.goto('/');
     await dismissSlides(page);
@@ -120,7 +143,7 @@ test.describe('the first screen in the host page', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.reload();
     await expect(page.locator('#first-paint')).toHaveCount(0);
-    await expect(page.locator('app-levels ion-list > ion-item').first()).toBeVisible();
+    await expect(page.locator('app-levels .levels .level').first()).toBeVisible();
     await page.waitForTimeout(1000);
     const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
     expect(shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
@@ -158,13 +181,13 @@ test.describe('the first screen in the host page', () => {
         await page.reload({ waitUntil: 'commit' });
         const copy = page.locator('#first-paint');
         const target = {
-          'a level row': copy.locator('fp-ion-item', { hasText: 'Bass clef, two octaves' }),
+          'a level row': copy.locator('.level', { hasText: 'Bass clef, two octaves' }),
           'the menu button': copy.locator('[data-replay="menu"]'),
           'the help button': copy.locator('[data-replay="help"]'),
         }[control]!;
         await target.click();
         // A second tap, elsewhere, is not carried out: the first is what the user asked for.
-        await copy.locator('fp-ion-item', { hasText: 'Simple note reading' }).click();
+        await copy.locator('.level', { hasText: 'Simple note reading' }).click();
         await expect(page.locator('app-levels')).toHaveCount(0);
         release();
         await done(page);

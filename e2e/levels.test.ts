@@ -22,10 +22,10 @@ test.describe('levels screen and introduction slides', () => {
     ).toBeVisible();
     await expect(panel).toBeFocused();
 
-    const items = page.locator('app-levels ion-list > ion-item');
+    const items = page.locator('app-levels .levels .level');
     await expect(items).toHaveText(levelTitles);
-    await expect(page.locator('app-levels ion-list ion-icon')).toHaveCount(0);
-    await expect(page.locator('app-levels ion-item-divider')).toHaveText([
+    await expect(page.locator('app-levels .levels ion-icon')).toHaveCount(0);
+    await expect(page.locator('app-levels .levels .section')).toHaveText([
       'Part 1 - Notes reading',
       'Part 2 - Key signatures',
     ]);
@@ -63,7 +63,7 @@ test.describe('levels screen and introduction slides', () => {
 
     const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');
     await page.reload();
-    await expect(page.locator('app-levels ion-list > ion-item').first()).toBeVisible();
+    await expect(page.locator('app-levels .levels .level').first()).toBeVisible();
     await expect(slidesPanel(page)).toHaveCount(0);
     await loaded;
     await expect(slidesPanel(page)).toHaveCount(0);
@@ -74,20 +74,23 @@ test.describe('levels screen and introduction slides', () => {
   test("a returning user's start never draws the slides, frame by frame at 4x CPU", async ({ page }) => {
     await page.goto('/');
     await dismissSlides(page);
-    // Every animation frame from the first one on notes whether a slide is in the page,
-    // and every insertion is watched too, in case one came and went between two frames.
+    // Every animation frame from the first one on notes whether a slide is shown (the host
+    // page holds a hidden copy of them, for first visits), and every change is watched too,
+    // in case one came and went between two frames.
     await page.addInitScript(() => {
       const w = window as unknown as { frames: number; slideFrames: number; slideInserted: boolean };
       Object.assign(w, { frames: 0, slideFrames: 0, slideInserted: false });
+      const shown = () =>
+        [...document.querySelectorAll('.slides-panel, .swiper-slide')].some((el) => el.checkVisibility());
       const sample = () => {
         w.frames += 1;
-        if (document.querySelector('.slides-panel, .swiper-slide')) w.slideFrames += 1;
+        if (shown()) w.slideFrames += 1;
         requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
       new MutationObserver(() => {
-        if (document.querySelector('.slides-panel, .swiper-slide')) w.slideInserted = true;
-      }).observe(document, { childList: true, subtree: true });
+        if (shown()) w.slideInserted = true;
+      }).observe(document, { childList: true, subtree: true, attributes: true });
     });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -190,7 +193,7 @@ test.describe('levels screen and introduction slides', () => {
       await deviceStore(page, key, value);
     }
     await page.reload();
-    const items = page.locator('app-levels ion-list > ion-item');
+    const items = page.locator('app-levels .levels .level');
     await expect(items.nth(0)).toHaveText(/^Simple note reading\u00a0 \(7\/9\)/);
     await expect(items.nth(0).getByRole('img', { name: '1 star' })).toBeVisible();
     await expect(items.nth(1).getByRole('img', { name: '3 stars' })).toBeVisible();

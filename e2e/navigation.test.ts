@@ -13,7 +13,7 @@ test.describe('addresses the route table does not know', () => {
       page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
       await page.goto(path);
       await expect(page).toHaveURL(/\/levels$/);
-      await expect(page.locator('app-levels ion-list > ion-item').first()).toHaveText(/^Simple note reading/);
+      await expect(page.locator('app-levels .levels .level').first()).toHaveText(/^Simple note reading/);
       await dismissSlides(page);
       expect(messages.filter((m) => !m.startsWith('log:'))).toEqual([]);
     });
@@ -112,7 +112,7 @@ test.describe('a new build deployed under an open page', () => {
 
       await page.locator('app-about').getByLabel('Back to the levels', { exact: true }).click();
       await expect(page).toHaveURL(/\/levels$/);
-      await expect(page.locator('app-levels ion-list > ion-item').first()).toHaveText(/^Simple note reading/);
+      await expect(page.locator('app-levels .levels .level').first()).toHaveText(/^Simple note reading/);
 
       // The browser reports the old build's files as missing, and nothing else.
       const missing = 'Failed to load resource: the server responded with a status of 404 (Not Found)';

@@ -85,7 +85,7 @@ test.describe('service worker registration', () => {
         };
       }, platform);
       await page.goto('/');
-      await expect(page.locator('app-levels ion-list > ion-item').first()).toHaveText('Simple note reading');
+      await expect(page.locator('app-levels .levels .level').first()).toHaveText('Simple note reading');
       await page.clock.runFor(31_000);
       expect(await page.evaluate(() => (window as unknown as { registered: string[] }).registered)).toEqual(registered);
     });
@@ -123,7 +123,7 @@ test.describe('offline after one visit', () => {
     page.on('response', (res) => responses.push(res));
     await page.reload();
     expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-    const items = page.locator('app-levels ion-list > ion-item');
+    const items = page.locator('app-levels .levels .level');
     await expect(items.first()).toHaveText('Simple note reading');
     await loaded;
 

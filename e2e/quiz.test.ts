@@ -88,7 +88,7 @@ test.describe('quiz screen', () => {
 
     await page.getByLabel('Back to the levels', { exact: true }).click();
     await expect(page).toHaveURL(/\/levels$/);
-    const first = page.locator('app-levels ion-list > ion-item').first();
+    const first = page.locator('app-levels .levels .level').first();
     await expect(first).toHaveText(new RegExp(`^Simple note reading\u00a0 \\(${wins}/3\\)`));
     await page.reload();
     await expect(first).toHaveText(new RegExp(`^Simple note reading\u00a0 \\(${wins}/3\\)`));
@@ -233,7 +233,7 @@ test.describe('quiz screen', () => {
       await deviceStore(page, 'looses' + id, '9000');
     }
     await page.reload();
-    const items = page.locator('app-levels ion-list > ion-item');
+    const items = page.locator('app-levels .levels .level');
     await expect(items.first()).toContainText('(999/9999)');
     for (let n = 0; n < (await items.count()); n++) {
       await items.nth(n).click();

@@ -9,7 +9,7 @@ const BANK_LOADED = 'acoustic_grand_piano loaded';
 
 type Counts = { wins: number; looses: number };
 
-const levelItems = (page: Page) => page.locator('app-levels ion-list > ion-item');
+const levelItems = (page: Page) => page.locator('app-levels .levels .level');
 const quizTitle = (page: Page) => page.locator('app-home ion-title');
 
 /** What a level row of the list reads with these counts. */

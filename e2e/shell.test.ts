@@ -30,7 +30,7 @@ test.describe('app shell and navigation', () => {
   test('the quiz screen is discarded on the way back, and made anew on the next visit', async ({ page }) => {
     await page.goto('/levels');
     await dismissSlides(page);
-    await page.locator('app-levels ion-item').first().click();
+    await page.locator('app-levels .level').first().click();
     await expect(page).toHaveURL(/\/home$/);
     const home = page.locator('app-home');
     await expect(home).toBeVisible();
@@ -40,7 +40,7 @@ test.describe('app shell and navigation', () => {
     await expect(page).toHaveURL(/\/levels$/);
     await expect(home).toHaveCount(0);
 
-    await page.locator('app-levels ion-item').first().click();
+    await page.locator('app-levels .level').first().click();
     await expect(home).toBeVisible();
     expect(await home.evaluate((el) => (el as unknown as { marker?: string }).marker)).toBeUndefined();
   });
@@ -71,8 +71,7 @@ test.describe('app shell and navigation', () => {
     // The moment the first level row has drawn itself, on the page's clock.
     await page.addInitScript(() => {
       const check = () => {
-        if (document.querySelector('app-levels ion-item.hydrated'))
-          (window as { shownAt?: number }).shownAt = performance.now();
+        if (document.querySelector('app-levels .level')) (window as { shownAt?: number }).shownAt = performance.now();
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);

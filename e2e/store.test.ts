@@ -27,7 +27,7 @@ test.describe('the device store', () => {
     expect(await deviceStore(page, 'wins1')).toBeNull();
 
     await page.goto('/');
-    const item = page.locator('app-levels ion-list > ion-item').nth(2);
+    const item = page.locator('app-levels .levels .level').nth(2);
     await expect(item).toHaveText(new RegExp(`^Bass clef, one octave\u00a0 \\(${wins}/4\\)`));
     await item.click();
     await expect(home.locator('ion-title')).toHaveText(`Bass clef, one octave (${wins}/4)`);
@@ -40,7 +40,7 @@ test.describe('the device store', () => {
       await deviceStore(page, key, value);
     }
     await page.reload();
-    const items = page.locator('app-levels ion-list > ion-item');
+    const items = page.locator('app-levels .levels .level');
     await expect(items.nth(1)).toHaveText(/^Two octaves notes reading\u00a0 \(4\/4\)/);
     await expect(items.nth(0)).toHaveText('Simple note reading');
   });
@@ -78,7 +78,7 @@ test.describe('the device store', () => {
     await page.getByRole('button', { name: /^Simple note reading/ }).click();
     await page.locator('app-home').getByRole('group', { name: 'Choices' }).getByRole('button').first().click();
     await page.getByLabel('Back to the levels', { exact: true }).click();
-    await expect(page.locator('app-levels ion-list > ion-item').first()).toHaveText(
+    await expect(page.locator('app-levels .levels .level').first()).toHaveText(
       /^Simple note reading\u00a0 \([01]\/1\)/,
     );
     expect(await page.evaluate(() => indexedDB.databases())).toEqual([]);

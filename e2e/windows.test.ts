@@ -32,7 +32,7 @@ async function storedTotal(page: Page, total: number): Promise<[number, number]>
 }
 
 const title = (page: Page) => page.locator('app-home ion-title');
-const row = (page: Page) => page.locator('app-levels ion-list > ion-item').first();
+const row = (page: Page) => page.locator('app-levels .levels .level').first();
 
 test.describe('answers from two windows of the app', () => {
   test('two windows answering the same level in turns both count every answer', async ({ page, context }) => {

@@ -62,6 +62,19 @@ describe('takeOverFirstPaint', () => {
     expect(done).toBeUndefined();
   });
 
+  it('keeps a copy that shows the introduction until the screen has settled on its own', async () => {
+    const { page, drawn } = hostPage();
+    document.getElementById(FIRST_PAINT_ID)!.dataset['intro'] = '';
+    let introReady = false;
+    void takeOverFirstPaint(page, vi.fn(), frame, () => introReady);
+    drawn();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(document.getElementById(FIRST_PAINT_ID)).not.toBeNull();
+    introReady = true;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
+  });
+
   it('only frees the app where the host page has no copy', async () => {
     const { page, root } = hostPage();
     document.getElementById(FIRST_PAINT_ID)!.remove();

@@ -17,13 +17,18 @@ type Frames = (callback: () => void) => unknown;
 /**
  * Waits until `page` is drawn, then removes the copy, with the copy's scroll
  * position, focus and kept tap carried over to `page`. `tap` performs the tap
- * (in the framework's zone). Resolves once the copy is gone (at once when
- * there is none) with the `data-replay` of the control whose tap was carried out, if any.
+ * (in the framework's zone). Where the host page found a first visit and
+ * shows the introduction over the copy (its `data-intro`), the copy also
+ * waits for `introReady`: the screen has decided on its own introduction,
+ * and drawn it where it shows it. Resolves once the copy is gone (at once
+ * when there is none) with the `data-replay` of the control whose tap was
+ * carried out, if any.
  */
 export async function takeOverFirstPaint(
   page: HTMLElement,
   tap: (target: HTMLElement) => void = (target) => target.click(),
   frame: Frames = requestAnimationFrame,
+  introReady: () => boolean = () => true,
 ): Promise<string | undefined> {
   const doc = page.ownerDocument;
   const copy = doc.getElementById(FIRST_PAINT_ID);
@@ -33,7 +38,8 @@ export async function takeOverFirstPaint(
     return undefined;
   }
   const started = Date.now();
-  while (!isDrawn(page) && Date.now() - started < TAKEOVER_TIMEOUT_MS) await nextFrame(frame);
+  const ready = () => isDrawn(page) && (copy.dataset['intro'] === undefined || introReady());
+  while (!ready() && Date.now() - started < TAKEOVER_TIMEOUT_MS) await nextFrame(frame);
   // Twice: the frame that shows the screen has been painted once the second one begins.
   await nextFrame(frame);
   await nextFrame(frame);

@@ -16,6 +16,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromiumPath, serve } from '../../bench/lib/harness.mjs';
+import { withScreenPreloads } from './preload.mjs';
 import { chromium } from 'playwright-core';
 
 const www = resolve(process.argv[2] ?? 'www');
@@ -27,6 +28,8 @@ const PREFIX = 'fp-';
 const HOST_PAGE_URL = '/';
 /** The host page's element that holds the copy, and (with "-style") the style element of the copy. */
 const SHELL_ID = 'first-paint';
+/** Marks the copy's introduction, which the host page shows on a first visit only. */
+const INTRO_ATTR = 'data-intro';
 /**
  * The kit's two looks, each drawn as its devices get it: the host page keeps
  * the one the kit will take (`src/index.html`) and drops the other.
@@ -44,8 +47,11 @@ const LOOKS = [
   },
 ];
 
-/** Runs in the page: the levels screen's markup and the document styles it uses. */
-function capture({ prefix, shellId }) {
+/**
+ * Runs in the page: the levels screen's markup and the document styles it
+ * uses; with `intro`, the markup of the introduction over it alone.
+ */
+function capture({ prefix, shellId, intro = false }) {
   const page = document.querySelector('app-levels');
   const app = document.querySelector('ion-app');
   const esc = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -123,6 +129,13 @@ function capture({ prefix, shellId }) {
     return out;
   }
 
+  // What the slides' code sets for the window it ran in (each slide's width
+  // in pixels) or at random (the ids that tie the dots to the slides): the
+  // copy lays its slides out by its styles, at any width, and is the same at every build.
+  const setBySwiper = (el, attr) =>
+    (attr.name === 'style' && el.classList.contains('swiper-slide')) ||
+    (/^(id|aria-controls)$/.test(attr.name) && attr.value.startsWith('swiper-wrapper-'));
+
   function children(parent) {
     let out = '';
     for (const child of parent.childNodes) out += node(child);
@@ -135,8 +148,10 @@ function capture({ prefix, shellId }) {
     if (n.localName === 'script' || n.localName === 'style') return '';
     const tag = name(n);
     let out = `<${tag}`;
-    for (const attr of n.attributes)
+    for (const attr of n.attributes) {
+      if (setBySwiper(n, attr)) continue;
       out += attr.value === '' ? ` ${attr.name}` : ` ${attr.name}="${escAttr(attr.value)}"`;
+    }
     out += '>';
     if (VOID.has(n.localName)) return out;
     const shadow = n.shadowRoot;
@@ -183,8 +198,9 @@ function capture({ prefix, shellId }) {
   const css = rename(sheets.map((sheet) => keep(sheet.cssRules)).join(''));
 
   const root = document.documentElement;
+  const introNodes = [...(page?.children ?? [])].filter((el) => el.matches('.slides-panel, .focus-wrap'));
   return {
-    markup: node(app),
+    markup: intro ? introNodes.map(node).join('') : node(app),
     css,
     rootClass: root.className,
     rootMode: root.getAttribute('mode') ?? '',
@@ -232,6 +248,16 @@ async function render() {
   }
 }
 
+/** Runs in the page: the levels screen shown, every kit element on it rendered, the icons in place, the copy gone. */
+function drawn() {
+  const levels = document.querySelector('app-levels');
+  if (!levels || levels.classList.contains('ion-page-invisible')) return false;
+  if (document.getElementById('first-paint')) return false;
+  const kit = [...levels.querySelectorAll('*')].filter((el) => el.localName.startsWith('ion-'));
+  const icons = [...levels.querySelectorAll('ion-icon')];
+  return kit.every((el) => el.classList.contains('hydrated')) && icons.every((i) => i.shadowRoot?.querySelector('svg'));
+}
+
 async function renderLook(browser, base, options) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -243,29 +269,25 @@ async function renderLook(browser, base, options) {
   try {
     const page = await context.newPage();
     await page.goto(base + '/');
-    // A returning user: the introduction was dismissed in an earlier run, as a user does it.
+    // A first visit: the introduction over the list, drawn, its slides set up.
     const panel = page.getByRole('dialog', { name: 'Clefora' });
+    await page.waitForFunction(drawn);
+    await page.locator('.slides-panel .swiper-initialized .swiper-pagination-bullet').first().waitFor();
+    await page.waitForTimeout(1200);
+    const intro = await page.evaluate(capture, { prefix: PREFIX, shellId: SHELL_ID, intro: true });
+    // A returning user: the introduction was dismissed in an earlier run, as a user does it.
     await panel.getByRole('button', { name: 'Go to slide 2' }).click();
     await panel.getByRole('button', { name: "Let's Start!!" }).click();
     await page.waitForFunction(storedFlag, undefined, { polling: 100 });
     await page.reload();
-    // Drawn: the page shown, every kit element rendered, the icons in place,
-    // and the moment the introduction could have opened gone by.
-    await page.waitForFunction(() => {
-      const levels = document.querySelector('app-levels');
-      if (!levels || levels.classList.contains('ion-page-invisible')) return false;
-      if (document.getElementById('first-paint')) return false;
-      const kit = [...levels.querySelectorAll('*')].filter((el) => el.localName.startsWith('ion-'));
-      const icons = [...levels.querySelectorAll('ion-icon')];
-      return (
-        kit.every((el) => el.classList.contains('hydrated')) && icons.every((i) => i.shadowRoot?.querySelector('svg'))
-      );
-    });
+    // Then the moment the introduction could have opened gone by.
+    await page.waitForFunction(drawn);
     await page.waitForTimeout(1200);
     if (await page.locator('.slides-panel').count()) throw new Error('the introduction showed for a returning user');
     const shot = await page.evaluate(capture, { prefix: PREFIX, shellId: SHELL_ID });
-    if (!shot.pageOk) throw new Error('no levels screen to draw');
-    return shot;
+    if (!shot.pageOk || !intro.markup) throw new Error('no levels screen to draw');
+    // The styles the introduction uses too: the list's are in both captures.
+    return { ...shot, css: intro.css, intro: intro.markup };
   } finally {
     await context.close();
   }
@@ -285,7 +307,14 @@ function write(shots) {
   // The host page's own stand-in, up to the root element.
   const shellPattern = new RegExp(`<div id="${SHELL_ID}"[^]*?</div>(?=\\s*(?:<!--[^]*?-->\\s*)?<app-root)`);
   if (!shellPattern.test(html)) throw new Error(`no #${SHELL_ID} in ${indexFile}`);
-  const looks = shots.map(({ look, markup, rootClass, rootMode }) => {
+  const looks = shots.map(({ look, markup, intro, rootClass, rootMode }) => {
+    // The introduction, where the app draws it: over the list, inside the screen.
+    const screenEnd = `</${PREFIX}app-levels>`;
+    if (!markup.includes(screenEnd)) throw new Error('no levels screen in the copy');
+    markup = markup.replace(
+      screenEnd,
+      () => `<div ${INTRO_ATTR} hidden inert aria-hidden="true">${intro}</div>${screenEnd}`,
+    );
     // The class names the kit set on the page's root; the app sets them again itself.
     const cls = rootClass
       .split(/\s+/)
@@ -298,6 +327,11 @@ function write(shots) {
   const shell = `<div id="${SHELL_ID}">${looks.join('')}</div>`;
   html = html.replace(/<style id="first-paint-style">[^]*?<\/style>/, '');
   html = html.replace('</head>', `${style}</head>`).replace(shellPattern, () => shell);
+  html = withScreenPreloads(www, html);
+  // Started by the host page's script once the copy shows what the app will (src/index.html).
+  const entry = /<script src="([^"]+)" type="module"><\/script>/;
+  if (!entry.test(html)) throw new Error('no module script in the host page');
+  html = html.replace(entry, '<script src="$1" type="text/plain" data-app></script>');
   writeFileSync(indexFile, html);
 
   // The offline worker checks every file against the hash it was built with.

@@ -5,9 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -26,10 +23,7 @@ import { SwiperDirective } from './swiper.directive';
     IconComponent,
     IonTitle,
     IonContent,
-    IonList,
     IonItem,
-    IonItemDivider,
-    IonLabel,
     ToggleComponent,
   ],
   declarations: [LevelsPage, SwiperDirective],

@@ -76,24 +76,24 @@ describe('LevelsPage', () => {
   it('lists the sections and levels, titles alone, on a first start', async () => {
     const { fixture, el, page } = create();
     await settle(fixture);
-    const rows = [...el.querySelectorAll('ion-item-divider, ion-list > ion-item')].map((row) => [
-      row.tagName.toLowerCase(),
+    // Sections are headings, levels are buttons, each in an item of one list.
+    const rows = [...el.querySelectorAll('ul.levels > li')].map((row) => [
+      row.querySelector('h2, button')?.localName,
       row.textContent?.trim(),
     ]);
     expect(rows).toEqual([
-      ['ion-item-divider', 'Part 1 - Notes reading'],
-      ['ion-item', 'Simple note reading'],
-      ['ion-item', 'Two octaves notes reading'],
-      ['ion-item', 'Bass clef, one octave'],
-      ['ion-item', 'Bass clef, two octaves'],
-      ['ion-item', 'Bass & treble clef'],
-      ['ion-item-divider', 'Part 2 - Key signatures'],
-      ['ion-item', 'Major key signatures recognition'],
-      ['ion-item', 'Minor key signatures recognition'],
-      ['ion-item', 'Major and minor key signatures'],
+      ['h2', 'Part 1 - Notes reading'],
+      ['button', 'Simple note reading'],
+      ['button', 'Two octaves notes reading'],
+      ['button', 'Bass clef, one octave'],
+      ['button', 'Bass clef, two octaves'],
+      ['button', 'Bass & treble clef'],
+      ['h2', 'Part 2 - Key signatures'],
+      ['button', 'Major key signatures recognition'],
+      ['button', 'Minor key signatures recognition'],
+      ['button', 'Major and minor key signatures'],
     ]);
-    expect(el.querySelectorAll('ion-item-divider[color="tertiary"]')).toHaveLength(2);
-    expect(el.querySelectorAll('ion-list ion-icon')).toHaveLength(0);
+    expect(el.querySelectorAll('.levels ion-icon')).toHaveLength(0);
     expect(page.withSliders).toBe(true);
     expect(el.querySelector('.slides-panel[role="dialog"]')).not.toBeNull();
   });
@@ -105,8 +105,8 @@ describe('LevelsPage', () => {
     await raw.set('looses6', '3');
     const { fixture, el } = create();
     await settle(fixture);
-    const items = el.querySelectorAll('ion-list > ion-item');
-    expect(items[0].querySelector('ion-label')?.textContent).toBe('Simple note reading\u00a0 (120/127)');
+    const items = el.querySelectorAll('.levels .level');
+    expect(items[0].querySelector('.title')?.textContent).toBe('Simple note reading\u00a0 (120/127)');
     const icons = [...items[0].querySelectorAll<HTMLElement>('.stars ion-icon')];
     expect(icons.map((icon) => icon.style.color)).toEqual(['goldenrod', 'goldenrod']);
     expect(items[0].querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('2 stars');
@@ -121,10 +121,10 @@ describe('LevelsPage', () => {
       expect(levels.current.title).toBe('Minor key signatures recognition');
       return true;
     });
-    el.querySelectorAll<HTMLElement>('ion-list > ion-item')[6].click();
+    el.querySelectorAll<HTMLElement>('.levels .level')[6].click();
     expect(nav.navigateForward).toHaveBeenCalledWith('/home');
     expect(levels.current).toBe(levels.levels[8]);
-    el.querySelector<HTMLElement>('ion-item-divider')?.click();
+    el.querySelector<HTMLElement>('.levels .section')?.click();
     expect(nav.navigateForward).toHaveBeenCalledTimes(1);
   });
 
@@ -186,7 +186,7 @@ describe('LevelsPage', () => {
         await vi.advanceTimersByTimeAsync(SLIDES_FLAG_TIMEOUT_MS - 1);
         fixture.detectChanges();
         expect(el.querySelector('.slides-panel')).toBeNull();
-        expect(el.querySelectorAll('ion-list > ion-item')).toHaveLength(8);
+        expect(el.querySelectorAll('.levels .level')).toHaveLength(8);
         await vi.advanceTimersByTimeAsync(1);
         fixture.detectChanges();
         expect(page.withSliders).toBe(true);

@@ -61,6 +61,8 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   private focusOnShow = false;
   /** The app is in reach: the host page's copy of the list has gone. */
   private released = false;
+  /** Whether the slides open by themselves has been decided, from the stored flag or its time-out. */
+  private introDecided = false;
   /** A tap made on the copy led away from the list: the slides opening by themselves leave the focus alone. */
   private tappedAway = false;
   /** What had the keyboard when the user left for another screen: it has it again on the way back. */
@@ -89,6 +91,7 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
     });
     void Promise.race([opt.showSlidersRead, timedOut]).then(() => {
       clearTimeout(this.flagTimer);
+      this.introDecided = true;
       // Help already showed them, or "Let's Start!!" already stored the user's choice.
       if (this.withSliders || opt.showSliders === 'no') return;
       this.focusOnShow = !this.tappedAway;
@@ -115,8 +118,11 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.zone.runOutsideAngular(() => {
       const tap = (target: HTMLElement) => this.zone.run(() => target.click());
-      void takeOverFirstPaint(this.host.nativeElement, tap).then(this.firstPaintGone, () =>
-        this.firstPaintGone(undefined),
+      // The host page's copy shows the introduction: it stays until this screen's own is drawn, or is not to be.
+      const introReady = () => this.introDecided && (!this.withSliders || this.panel !== undefined);
+      void takeOverFirstPaint(this.host.nativeElement, tap, requestAnimationFrame, introReady).then(
+        this.firstPaintGone,
+        () => this.firstPaintGone(undefined),
       );
     });
   }
@@ -182,7 +188,7 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
     this.focusBeforeSlides = undefined;
     setTimeout(() => {
       if (back?.isConnected && back !== document.body) focusControl(back);
-      else this.host.nativeElement.querySelector<HTMLElement>('ion-list')?.focus();
+      else this.host.nativeElement.querySelector<HTMLElement>('.levels')?.focus();
     });
   }
 }
