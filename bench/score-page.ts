@@ -1,11 +1,11 @@
 // The page the score benchmark runs in: the score view's drawing (what its
-// `refresh` runs), and the same stave drawn by hand with VexFlow, so both are
-// timed in one page and one run.
+// `refresh` runs for a list it has not drawn before), and the same stave drawn
+// by hand with VexFlow, so both are timed in one page and one run.
 import { Accidental, Formatter, Renderer, Stave, StaveNote, Voice } from 'vexflow/core';
 
 import { loadScoreFont } from '../src/app/music/components/score/score-font';
 import { ScoreKey, ScoreNote } from '../src/app/music/components/score/score-note';
-import { drawStave } from '../src/app/music/components/score/stave';
+import { DEFAULT_LAYOUT, renderStave } from '../src/app/music/components/score/stave';
 
 type Case = 'note' | 'signature';
 
@@ -23,11 +23,16 @@ function area(): HTMLDivElement {
   return element;
 }
 
-/** The question view: surface 200 by 180, stave at 40, 20, 100 long, treble clef. */
+/**
+ * The question view's drawing of a list it has not drawn before (one seen
+ * before is copied from the last drawing of it): surface 200 by 180, stave at
+ * 40, 20, 100 long, treble clef.
+ */
 function scoreView(kind: Case): () => void {
   const element = area();
   const notes = [entry(kind)];
-  return () => drawStave(element, { rendererWidth: 200, staveWidth: 100 }, notes);
+  const layout = { ...DEFAULT_LAYOUT, rendererWidth: 200, staveWidth: 100 };
+  return () => element.replaceChildren(...renderStave(document, layout, 'treble', notes));
 }
 
 /** What the view draws, written straight against VexFlow. */

@@ -15,3 +15,9 @@ export function nextPanelLook(look: PanelLook, status: Status): PanelLook {
   if (status !== 'none') return 'open';
   return look === 'closed' ? 'closed' : 'leaving';
 }
+
+/** Puts the panel's element in a look. */
+export function showPanelLook(panel: HTMLElement, look: PanelLook): void {
+  panel.classList.toggle('open', look === 'open');
+  panel.classList.toggle('leaving', look === 'leaving');
+}

@@ -7,6 +7,7 @@ import {
   Injector,
   NgZone,
   OnDestroy,
+  OnInit,
   ViewChild,
   afterNextRender,
   signal,
@@ -20,7 +21,7 @@ import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { QuestionsService, ScoreQuestion } from '../services/questions.service';
 import type { Listening, PlayingQuiz } from './answer-by-playing/listening';
-import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook } from './answer-panel';
+import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook, showPanelLook } from './answer-panel';
 import { musicalNotes, musicalNotesOutline } from './listen-icons';
 import { keepQuizLaidOut } from './quiz-layout';
 import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
@@ -35,7 +36,7 @@ import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class HomePage implements OnDestroy {
+export class HomePage implements OnInit, OnDestroy {
   question = new ScoreQuestion();
   status: Status = 'none';
   yesOrNo: 'yes' | 'no' = 'yes';
@@ -57,12 +58,12 @@ export class HomePage implements OnDestroy {
   }
   readonly answerTextSize = answerTextSize;
 
-  @ViewChild('nextButton', { read: ElementRef }) private nextButton?: ElementRef<HTMLElement>;
+  @ViewChild('nextButton', { read: ElementRef, static: true }) private nextButton?: ElementRef<HTMLElement>;
   @ViewChild('choices') private choices?: ElementRef<HTMLElement>;
   @ViewChild('heading', { read: ElementRef, static: true }) private heading?: ElementRef<HTMLElement>;
   @ViewChild('header', { read: ElementRef }) private header?: ElementRef<HTMLElement>;
   @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLElement>;
-  @ViewChild('panel') private panel?: ElementRef<HTMLElement>;
+  @ViewChild('panel', { static: true }) private panel?: ElementRef<HTMLElement>;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Set once the user has left: the screen stays a moment for its transition, deaf to keys. */
@@ -105,12 +106,22 @@ export class HomePage implements OnDestroy {
     });
   }
 
+  // The panel's button and the ends of its moves change nothing the view
+  // binds: heard outside the template, they cost no check of the view.
+  ngOnInit(): void {
+    const panel = this.panel?.nativeElement;
+    panel?.addEventListener('transitionend', (event) => this.panelTransitionEnd(event));
+    this.nextButton?.nativeElement.addEventListener('click', () => this.newQuestionWithDelay());
+  }
+
   /** The level's title and its counts, e.g. "Simple note reading (3/5)". */
   get title(): string {
     const { title, wins, looses } = this.levelsService.current;
     return `${title} (${wins}/${wins + looses})`;
   }
 
+  // These two change what the view shows, and mark it for checking: they are
+  // called from timers and keys as well as from the template.
   newQuestion(): void {
     // The first question is read with the screen's heading, which has the focus.
     if (this.question.choices.length) this.announce('New question');
@@ -120,6 +131,7 @@ export class HomePage implements OnDestroy {
     this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
     this.session?.questionShown();
     this.keepFocusOnScreen();
+    this.changes.markForCheck();
   }
 
   /** Counts the choice on the current level, stores the count, and opens the panel. */
@@ -134,6 +146,7 @@ export class HomePage implements OnDestroy {
     this.announce(`${outcome.announcement} The answer is ${this.question.answer}.`);
     this.setPanelLook(nextPanelLook(this.panelLook, this.status));
     this.focusNextButton();
+    this.changes.markForCheck();
   }
 
   /** The panel's button: the next question comes after a short pause; every press counts. */
@@ -247,20 +260,20 @@ export class HomePage implements OnDestroy {
     };
   }
 
-  // Every change of the view goes through here or an event of its template,
-  // so callers outside it (timers, other inputs) update it too.
+  // The panel's place is its element's class, set here at once rather than
+  // through the view: the end of a move then costs no check of the view.
   private setPanelLook(look: PanelLook): void {
-    if (look !== this.panelLook) {
-      if (this.flyOut) {
-        clearTimeout(this.flyOut);
-        this.timers.delete(this.flyOut);
-        this.flyOut = undefined;
-      }
-      // Should the end of the fly-out never be reported (a page in the background), close it anyway.
-      if (look === 'leaving') this.flyOut = this.later(() => this.panelLeft(), PANEL_FLY_OUT_MS + 100);
+    if (look === this.panelLook) return;
+    if (this.flyOut) {
+      clearTimeout(this.flyOut);
+      this.timers.delete(this.flyOut);
+      this.flyOut = undefined;
     }
+    // Should the end of the fly-out never be reported (a page in the background), close it anyway.
+    if (look === 'leaving') this.flyOut = this.later(() => this.panelLeft(), PANEL_FLY_OUT_MS + 100);
     this.panelLook = look;
-    this.changes.markForCheck();
+    const panel = this.panel?.nativeElement;
+    if (panel) showPanelLook(panel, look);
   }
 
   private panelLeft(): void {
@@ -272,8 +285,6 @@ export class HomePage implements OnDestroy {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
-      // A timer is no event of the view's: it is told to look again.
-      this.changes.markForCheck();
     }, ms);
     this.timers.add(timer);
     return timer;
@@ -309,16 +320,16 @@ export class HomePage implements OnDestroy {
     );
   }
 
-  /** A focus inside the closing panel would be lost: take it to the first choice. */
+  /**
+   * A focus inside the closing panel would be lost: take it to the first
+   * choice, now, while nothing on the screen has changed yet, so that it
+   * costs no drawing of its own.
+   */
   private keepFocusOnScreen(): void {
-    const panel = this.host.nativeElement.querySelector('.answer-panel');
-    const active = document.activeElement;
+    const panel = this.panel?.nativeElement;
+    const active = this.host.nativeElement.ownerDocument.activeElement;
     if (!panel || !active || !panel.contains(active)) return;
-    this.later(() => {
-      // Answered again meanwhile: the focus is already on its way to the reopened panel.
-      if (this.status !== 'none') return;
-      this.choices?.nativeElement.querySelector('button')?.focus({ preventScroll: true });
-    });
+    this.choices?.nativeElement.querySelector('button')?.focus({ preventScroll: true });
   }
 }
 

@@ -5,8 +5,10 @@
 // build; named from their modules, only these and what they use ship.
 export { Accidental } from 'vexflow-modules/accidental.js';
 export { Formatter } from 'vexflow-modules/formatter.js';
+export { Metrics } from 'vexflow-modules/metrics.js';
 export { Renderer } from 'vexflow-modules/renderer.js';
 export { Stave } from 'vexflow-modules/stave.js';
 export { StaveNote } from 'vexflow-modules/stavenote.js';
+export { SVGContext } from 'vexflow-modules/svgcontext.js';
 export { Tables } from 'vexflow-modules/tables.js';
 export { Voice } from 'vexflow-modules/voice.js';

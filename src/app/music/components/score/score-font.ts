@@ -12,6 +12,12 @@ export const SCORE_FONT_FAMILY = 'Bravura';
 export const SCORE_FONT_TIMEOUT_MS = 3000;
 
 let loading: Promise<boolean> | undefined;
+let loaded = false;
+
+/** True once the font is in, or where the page has no font loading (nothing will change then). */
+export function isScoreFontLoaded(): boolean {
+  return loaded || typeof FontFace === 'undefined';
+}
 
 /**
  * Registers and loads the music font once per run. Always resolves `true`,
@@ -32,6 +38,7 @@ async function load(doc: Document): Promise<void> {
   const face = new FontFace(SCORE_FONT_FAMILY, `url(${url})`, { display: 'block' });
   doc.fonts.add(face);
   await face.load();
+  loaded = true;
 }
 
 function timeout(ms: number): Promise<void> {

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { Renderer, Stave } from './notation';
 import { ScoreKey, ScoreNote } from './score-note';
 import { ScoreComponent, isKnownKeySignature } from './score.component';
 import { StaveLayout, drawStave } from './stave';
@@ -138,6 +139,24 @@ describe('ScoreComponent', () => {
       score.notes = [entry([52])];
       expect(score.scoreElement.nativeElement.querySelectorAll('svg')).toHaveLength(1);
       expect(heads()).toBe(1);
+    });
+
+    it('copies a list it has drawn before: the same drawing, the renderer not run again, the keys still sorted', () => {
+      // A layout of its own: no other test has drawn with it.
+      const layout = { rendererWidth: 230, staveWidth: 110 };
+      const [first, again] = [document.createElement('div'), document.createElement('div')];
+      drawStave(first, layout, [entry([61, 50])]);
+      const run = vi.spyOn(Stave.prototype, 'draw');
+      const chord = entry([61, 50]);
+      drawStave(again, layout, [chord]);
+      expect(run).not.toHaveBeenCalled();
+      expect(again.innerHTML).toBe(first.innerHTML);
+      expect(chord.keys.map((k) => k.noteNumber)).toEqual([50, 61]);
+      // Another layout, clef or list is drawn anew.
+      drawStave(again, { ...layout, clef: 'bass' }, [chord]);
+      drawStave(again, layout, [entry([62])]);
+      expect(run).toHaveBeenCalledTimes(2);
+      run.mockRestore();
     });
 
     it('draws an empty list as a visible stave with its clef alone', () => {
@@ -306,5 +325,22 @@ describe('isKnownKeySignature', () => {
     for (const name of ['', 'H', 'Fb', 'E#', 'Dbm', 'am', 'hasOwnProperty', '__proto__']) {
       expect(isKnownKeySignature(name)).toBe(false);
     }
+  });
+});
+
+describe('the renderer with its quick record copies', () => {
+  it('restores the drawing state saved, whatever was set between', () => {
+    const context = new Renderer(document.createElement('div'), Renderer.Backends.SVG).getContext();
+    context.setFillStyle('blue').setLineWidth(2);
+    context.save();
+    context.setFillStyle('red').setLineWidth(5).scale(2, 2);
+    context.restore();
+    const svg = context as unknown as { attributes: Record<string, unknown>; state: Record<string, unknown> };
+    expect([svg.attributes['fill'], svg.attributes['stroke-width'], svg.state['scaleX']]).toEqual(['blue', 2, 1]);
+    // The saved copy is not the live one: a second save and restore give the same.
+    context.save();
+    context.setFillStyle('green');
+    context.restore();
+    expect(svg.attributes['fill']).toBe('blue');
   });
 });

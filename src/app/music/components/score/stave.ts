@@ -1,7 +1,11 @@
 import { Accidental, Formatter, Renderer, Stave, StaveNote, Tables, Voice } from './notation';
 
+import { installQuickCopies } from './renderer-copies';
+import { isScoreFontLoaded } from './score-font';
 import type { ScoreKey, ScoreNote } from './score-note';
 import { accidentalOf, keyName } from './spelling';
+
+installQuickCopies();
 
 /** What a drawing is laid out with: every input of the score view but its list. */
 export interface StaveLayout {
@@ -85,16 +89,59 @@ export function keySignatureOf(notes: readonly ScoreNote[]): string | undefined 
 }
 
 /**
- * Draws one stave with `notes` into `element`, from scratch: what the score
- * view shows for the same layout and list. Layout fields left out take the
- * view's defaults; a clef of "adapt" is picked from the notes.
+ * Finished drawings by what they were drawn from. A level asks the same few
+ * notes or keys over and over, and each drawing costs the renderer's whole
+ * layout pass: a list seen before is copied from here instead, the same
+ * nodes as a new drawing would make.
+ */
+const drawings = new Map<string, readonly Node[]>();
+/** Drawings kept; the oldest goes first. As many as any level's notes or keys in both of the quiz's sizes. */
+export const DRAWINGS_KEPT = 80;
+
+/**
+ * Draws one stave with `notes` into `element`: what the score view shows for
+ * the same layout and list, replacing what the element held. Layout fields
+ * left out take the view's defaults; a clef of "adapt" is picked from the notes.
  */
 export function drawStave(element: HTMLElement, layout: Partial<StaveLayout>, notes: readonly ScoreNote[]): void {
   const at: StaveLayout = { ...DEFAULT_LAYOUT, ...layout };
   const clef = adaptedClef(at.clef, notes);
-  // Drawn into a detached sheet and moved in whole: one insertion into the
-  // page instead of one per line and glyph, which costs in a large page.
-  const sheet = element.ownerDocument.createElement('div');
+  // The drawing leaves every entry's keys sorted, also when it is copied.
+  for (const entry of notes) keyStrings(entry.keys ?? []);
+  const key = drawingKey(at, clef, notes);
+  const kept = drawings.get(key);
+  if (kept) return element.replaceChildren(...kept.map((node) => node.cloneNode(true)));
+  const drawing = renderStave(element.ownerDocument, at, clef, notes);
+  // Glyphs measured without the music font would be kept wrong: only a
+  // drawing made with it is worth keeping.
+  if (isScoreFontLoaded())
+    keep(
+      key,
+      drawing.map((node) => node.cloneNode(true)),
+    );
+  // Moved in whole: one insertion into the page instead of one per line and
+  // glyph, which costs in a large page.
+  element.replaceChildren(...drawing);
+}
+
+/** Everything a drawing depends on, as text. */
+function drawingKey(at: StaveLayout, clef: string, notes: readonly ScoreNote[]): string {
+  const layout = Object.keys(DEFAULT_LAYOUT).map((field) => at[field as keyof StaveLayout]);
+  const entries = notes.map((e) => [(e.keys ?? []).map((k) => k.noteNumber), e.keySignature ?? '', e.duration ?? '']);
+  return JSON.stringify([layout, clef, entries]);
+}
+
+function keep(key: string, drawing: readonly Node[]): void {
+  if (drawings.size >= DRAWINGS_KEPT) drawings.delete(drawings.keys().next().value!);
+  drawings.set(key, drawing);
+}
+
+/**
+ * Draws one stave with the renderer, from scratch, into a detached sheet,
+ * and returns the drawing's nodes; `clef` is the one picked from `at.clef`.
+ */
+export function renderStave(doc: Document, at: StaveLayout, clef: string, notes: readonly ScoreNote[]): Node[] {
+  const sheet = doc.createElement('div');
   const renderer = new Renderer(sheet, Renderer.Backends.SVG);
   renderer.resize(at.rendererWidth, at.rendererHeight);
   const context = renderer.getContext();
@@ -115,7 +162,7 @@ export function drawStave(element: HTMLElement, layout: Partial<StaveLayout>, no
     new Formatter().joinVoices([voice]).format([voice], at.voiceWidth);
     voice.draw(context, stave);
   }
-  element.replaceChildren(...sheet.childNodes);
+  return [...sheet.childNodes];
 }
 
 /**
