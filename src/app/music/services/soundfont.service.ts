@@ -21,17 +21,43 @@ export function bankRecordings(text: string): Record<string, string> {
 }
 
 /**
+ * Recordings handed to the platform per task: each data URL (about 27 KB of
+ * text for a piano note) takes the page a moment to hand over, and the
+ * whole piano at once held it for over 70 ms on a slow phone.
+ */
+const RECORDINGS_PER_TASK = 8;
+
+/**
  * Fetches a bank and turns its recordings into bytes, by note name. The
  * platform reads each data URL's base64 itself, off the page's thread; the
  * player library's own decoder is script, which held the page for one long
- * task (about 50 ms for the piano at full speed, four times that on a slow phone).
+ * task (about 50 ms for the piano at full speed, four times that on a slow
+ * phone). The reading of the text and the hand-overs come in tasks of their
+ * own, so that a tap is never kept waiting for the bank.
  */
 export async function fetchRecordings(url: string): Promise<Record<string, ArrayBuffer>> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  const recordings = Object.entries(bankRecordings(await response.text()));
-  const bytes = await Promise.all(recordings.map(([, data]) => fetch(data).then((r) => r.arrayBuffer())));
-  return Object.fromEntries(recordings.map(([note], i) => [note, bytes[i]]));
+  const text = await response.text();
+  await nextTask();
+  const recordings = Object.entries(bankRecordings(text));
+  const bytes: Promise<ArrayBuffer>[] = [];
+  for (let i = 0; i < recordings.length; i += RECORDINGS_PER_TASK) {
+    await nextTask();
+    for (const [, data] of recordings.slice(i, i + RECORDINGS_PER_TASK)) {
+      const read = fetch(data).then((r) => r.arrayBuffer());
+      // Failures are reported once, below, when all of them are awaited.
+      read.catch(() => undefined);
+      bytes.push(read);
+    }
+  }
+  const all = await Promise.all(bytes);
+  return Object.fromEntries(recordings.map(([note], i) => [note, all[i]]));
+}
+
+/** Resolves in a later task: a timer, which every platform the library runs on has. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** MIDI number of a note name such as "C4", "C#4" or "Db4" (C4 = 60); undefined for anything else. */
