@@ -1,7 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
-/** The introduction slides over the levels screen. */
-export const slidesPanel = (page: Page) => page.getByRole('dialog', { name: 'Clefora' });
+/**
+ * The app's introduction slides over the levels screen, once the app is in
+ * reach: on a first visit the host page shows a copy of them, which takes no taps.
+ */
+export const slidesPanel = (page: Page) =>
+  page.locator('app-root:not([inert])').getByRole('dialog', { name: 'Clefora' });
 
 /** Closes the introduction slides as a first-time user does, which stores that they were seen. */
 export async function dismissSlides(page: Page): Promise<void> {
