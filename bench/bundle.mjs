@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { closure, lazyChunk } from '../tools/chunk-graph.mjs';
+import { closure, lazyChunk, startImports } from '../tools/chunk-graph.mjs';
 import { floorWww, isMain, www } from './lib/harness.mjs';
 
 export const FONT = 'assets/fonts/bravura-score.woff2';
@@ -52,7 +52,11 @@ function firstScreen(dir, listModule) {
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) {
     if (!m[0].includes('modulepreload')) entry.push(m[1]);
   }
-  const initial = closure(dir, entry);
+  // With the steps the entry imports as it starts.
+  const initial = closure(
+    dir,
+    entry.flatMap((file) => (file.endsWith('.js') ? [file, ...startImports(dir, file)] : [file])),
+  );
   return { initial, first: closure(dir, [lazyChunk(dir, initial, listModule)], new Set(initial)) };
 }
 

@@ -36,5 +36,9 @@ export function closure(dir, start, files = new Set()) {
   return files;
 }
 
+/** The chunks `file` imports when it runs (its `import("./chunk.js")` calls), in its order. */
+export const startImports = (dir, file) =>
+  [...readFileSync(join(dir, file), 'utf8').matchAll(/\bimport\(["'`]\.\/([\w.-]+\.js)["'`]\)/g)].map((m) => m[1]);
+
 /** The scripts the host page names, in its order. */
 export const pageScripts = (html) => [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);

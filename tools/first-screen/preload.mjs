@@ -5,7 +5,7 @@
 // screen's chunks.
 import { readdirSync } from 'node:fs';
 
-import { closure, lazyChunk, pageScripts } from '../chunk-graph.mjs';
+import { closure, lazyChunk, pageScripts, startImports } from '../chunk-graph.mjs';
 
 /** The levels screen's NgModule, as the router's loadChildren names it. */
 const SCREEN_MODULE = 'LevelsPageModule';
@@ -13,7 +13,8 @@ const SCREEN_MODULE = 'LevelsPageModule';
 /** `html` (the built host page in `www`) with module preloads for its entry and the levels screen's chunks. */
 export function withScreenPreloads(www, html) {
   const files = readdirSync(www);
-  const entry = pageScripts(html);
+  // The entry, and the steps it imports as it starts.
+  const entry = pageScripts(html).flatMap((file) => [file, ...startImports(www, file)]);
   const initial = closure(www, entry);
   const screen = [...closure(www, [lazyChunk(www, [...initial], SCREEN_MODULE)], new Set(initial))].filter(
     (f) => !initial.has(f),
