@@ -126,11 +126,13 @@ export class HomePage implements OnInit, OnDestroy {
     // The first question is read with the screen's heading, which has the focus.
     if (this.question.choices.length) this.announce('New question');
     this.status = 'none';
+    // The focus moves before the panel does: moving it brings the page's
+    // styles up to date, which the panel's move would make a larger task.
+    this.keepFocusOnScreen();
     this.setPanelLook(nextPanelLook(this.panelLook, 'none'));
     // A section title makes no question: keep the one shown rather than break.
     this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
     this.session?.questionShown();
-    this.keepFocusOnScreen();
     this.changes.markForCheck();
   }
 
@@ -144,8 +146,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.yesOrNo = outcome.yesOrNo;
     this.buttonColor = outcome.buttonColor;
     this.announce(`${outcome.announcement} The answer is ${this.question.answer}.`);
-    this.setPanelLook(nextPanelLook(this.panelLook, this.status));
+    // Before the panel moves, as in newQuestion.
     this.focusNextButton();
+    this.setPanelLook(nextPanelLook(this.panelLook, this.status));
     this.changes.markForCheck();
   }
 
