@@ -8,7 +8,11 @@
 // and the app's element names are given a prefix in that copy (and in its
 // styles): the kit would otherwise take the copy's elements over as its own
 // when it starts, and the app's code would find the copy's screen beside its own.
-// The app's `takeOverFirstScreen` removes the copy once its own screen is drawn.
+// The introduction slides are drawn too, as a first visit shows them, and put
+// in the copy hidden: the host page shows them when the store says this is a
+// first visit. The app's entry script is held back in the written page, for the
+// host page to start once it has shown what the app will show (src/index.html).
+// The app's `takeOverFirstPaint` removes the copy once its own screen is drawn.
 //
 // Usage: node tools/first-screen/render.mjs [www]
 import { createHash } from 'node:crypto';
