@@ -24,6 +24,18 @@ async function holdAppCode(page: Page): Promise<() => void> {
   return release;
 }
 
+/**
+ * The host page's copy, once its script has kept the one look of the kit
+ * this device gets: until then the page holds both.
+ */
+async function lookedCopy(page: Page) {
+  const copy = page.locator('#first-paint');
+  await expect(copy.locator('[data-look]')).toHaveCount(1);
+  // Not a copy half read, with one look in it so far: the script has run.
+  await expect(copy.locator('[data-look]')).toHaveAttribute('style', /display: block/);
+  return copy;
+}
+
 test.describe('the first screen in the host page', () => {
   // Each start fetched from the server, where a test can hold the app's code back.
   test.use({ serviceWorkers: 'block' });
@@ -84,7 +96,7 @@ test.describe('the first screen in the host page', () => {
         await dismissSlides(page);
         const release = await holdAppCode(page);
         await page.reload({ waitUntil: 'commit' });
-        const copy = page.locator('#first-paint');
+        const copy = await lookedCopy(page);
         await expect(copy.locator('.level').first()).toBeVisible();
         // Over the title, where nothing changes under the pointer.
         await page.mouse.move(viewport.width / 2, 20);
@@ -115,7 +127,7 @@ test.describe('the first screen in the host page', () => {
       const page = await context.newPage();
       const release = await holdAppCode(page);
       await page.goto('/', { waitUntil: 'commit' });
-      const copy = page.locator('#first-paint');
+      const copy = await lookedCopy(page);
       await expect(copy.getByText('Enforce your music reading training', { exact: false })).toBeVisible();
       // The host page looked for the flag without making the store itself.
       expect(await page.evaluate(() => indexedDB.databases()), size).toEqual([]);
@@ -179,7 +191,7 @@ test.describe('the first screen in the host page', () => {
         await dismissSlides(page);
         const release = await holdAppCode(page);
         await page.reload({ waitUntil: 'commit' });
-        const copy = page.locator('#first-paint');
+        const copy = await lookedCopy(page);
         const target = {
           'a level row': copy.locator('.level', { hasText: 'Bass clef, two octaves' }),
           'the menu button': copy.locator('[data-replay="menu"]'),

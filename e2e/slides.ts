@@ -10,9 +10,39 @@ export const slidesPanel = (page: Page) =>
 /** Closes the introduction slides as a first-time user does, which stores that they were seen. */
 export async function dismissSlides(page: Page): Promise<void> {
   const panel = slidesPanel(page);
-  await panel.getByRole('button', { name: 'Go to slide 2' }).click();
-  await panel.getByRole('button', { name: "Let's Start!!" }).click();
-  await expect(panel).toHaveCount(0);
+  try {
+    await panel.getByRole('button', { name: 'Go to slide 2' }).click();
+    const start = panel.getByRole('button', { name: "Let's Start!!" });
+    // Tapped once the second slide has come in, as a user does: the click is
+    // not to scroll the slides' box to it, which they lay out by themselves.
+    await expect(start).toBeInViewport({ ratio: 1 });
+    await start.click();
+    await expect(panel).toHaveCount(0);
+  } catch (error) {
+    const state = await slidesState(page).catch(() => 'unknown');
+    throw new Error(`${(error as Error).message}\nThe slides as they stand: ${state}`, { cause: error });
+  }
+}
+
+/** What a failed dismissal leaves on the page, for the report. */
+function slidesState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const describe = (el: Element | null) =>
+      el && `${el.localName}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    const swipers = [...document.querySelectorAll('app-root .swiper')].map((el) => {
+      const swiper = (el as Element & { swiper?: Record<string, unknown> }).swiper;
+      return (
+        swiper && { active: swiper['activeIndex'], animating: swiper['animating'], translate: swiper['translate'] }
+      );
+    });
+    return JSON.stringify({
+      url: location.pathname,
+      screens: [...document.querySelectorAll('app-root app-levels')].map((el) => el.className),
+      swipers,
+      focused: describe(document.activeElement),
+      copy: !!document.getElementById('first-paint'),
+    });
+  });
 }
 
 /**
