@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { deviceStore, dismissSlides, slidesPanel } from './slides';
@@ -140,6 +140,59 @@ test.describe('the first screen in the host page', () => {
       await context.close();
     }
   });
+
+  test("what is done on the copy's introduction, the app carries on unseen", async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const copy = await lookedCopy(page);
+    const intro = copy.getByRole('dialog', { name: 'Clefora' });
+    await expect(intro).toBeFocused();
+    await intro.getByRole('button', { name: 'Go to slide 2' }).click();
+    await expect(intro.getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.99 });
+    const naming = intro.locator('fp-ion-toggle');
+    await naming.click();
+    await expect(naming).toHaveAttribute('aria-checked', 'true');
+    await page.mouse.move(195, 1);
+    // Until the slides and the switch's knob have moved over.
+    const moving = () =>
+      naming.evaluate((el) => document.getAnimations().length + el.shadowRoot!.getAnimations().length);
+    await expect.poll(moving).toBe(0);
+    const picture = await page.screenshot();
+    release();
+    await expect(copy).toHaveCount(0);
+    const panel = slidesPanel(page);
+    await expect(panel).toBeFocused();
+    const appNaming = panel.locator('ion-toggle');
+    await expect(appNaming).toHaveClass(/toggle-checked/);
+    await expect.poll(() => appNaming.evaluate((el) => el.shadowRoot!.getAnimations().length)).toBe(0);
+    const after = await page.screenshot();
+    expect(after).toEqual(picture);
+    await expect.poll(() => deviceStore(page, 'doremi')).toBe(true);
+    expect(await deviceStore(page, 'showSliders')).toBeNull();
+  });
+
+  for (const [way, close] of [
+    ['"Let\'s Start!!"', (intro: Locator) => intro.getByRole('button', { name: "Let's Start!!" }).click()],
+    ['Escape', (intro: Locator) => intro.press('Escape')],
+  ] as const) {
+    test(`the copy's introduction closed with ${way} stays closed, and the list's tap is carried out`, async ({
+      page,
+    }) => {
+      const release = await holdAppCode(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const copy = await lookedCopy(page);
+      const intro = copy.getByRole('dialog', { name: 'Clefora' });
+      await intro.getByRole('button', { name: 'Go to slide 2' }).click();
+      await close(intro);
+      await expect(intro).toBeHidden();
+      await expect(copy.locator('.levels')).toBeFocused();
+      await copy.locator('.level', { hasText: 'Bass clef, two octaves' }).click();
+      release();
+      await expect(page.locator('app-home ion-title')).toHaveText('Bass clef, two octaves (0/0)');
+      await expect(slidesPanel(page)).toHaveCount(0);
+      await expect.poll(() => deviceStore(page, 'showSliders')).toBe('no');
+    });
+  }
 
   test('the app takes the copy over with no layout shift, at 4x CPU', async ({ page }) => {
     await page.goto('/');

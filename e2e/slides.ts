@@ -12,11 +12,10 @@ export async function dismissSlides(page: Page): Promise<void> {
   const panel = slidesPanel(page);
   try {
     await panel.getByRole('button', { name: 'Go to slide 2' }).click();
-    const start = panel.getByRole('button', { name: "Let's Start!!" });
     // Tapped once the second slide has come in, as a user does: the click is
     // not to scroll the slides' box to it, which they lay out by themselves.
-    await expect(start).toBeInViewport({ ratio: 1 });
-    await start.click();
+    await expect(panel.getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.99 });
+    await panel.getByRole('button', { name: "Let's Start!!" }).click();
     await expect(panel).toHaveCount(0);
   } catch (error) {
     const state = await slidesState(page).catch(() => 'unknown');

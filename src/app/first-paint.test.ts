@@ -1,4 +1,4 @@
-import { FIRST_PAINT_ID, takeOverFirstPaint, TAKEOVER_TIMEOUT_MS } from './first-paint';
+import { FIRST_PAINT_ID, IntroKept, takeOverFirstPaint, TAKEOVER_TIMEOUT_MS } from './first-paint';
 
 /**
  * The host page as the build leaves it: the copy with a kept tap over an
@@ -73,6 +73,36 @@ describe('takeOverFirstPaint', () => {
     introReady = true;
     await vi.advanceTimersByTimeAsync(100);
     expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
+  });
+
+  it("hands what is done on the copy's introduction to the screen until the copy goes", async () => {
+    const { page, drawn } = hostPage();
+    const data = document.getElementById(FIRST_PAINT_ID)!.dataset;
+    data['intro'] = '';
+    const kept: IntroKept[] = [];
+    void takeOverFirstPaint(
+      page,
+      vi.fn(),
+      frame,
+      () => true,
+      (state) => kept.push(state),
+    );
+    await vi.advanceTimersByTimeAsync(20);
+    expect(kept.at(-1)).toEqual({ slide: 0, doremi: undefined, closed: false });
+    data['slide'] = '1';
+    data['doremi'] = 'true';
+    await vi.advanceTimersByTimeAsync(20);
+    expect(kept.at(-1)).toEqual({ slide: 1, doremi: true, closed: false });
+    drawn();
+    await vi.advanceTimersByTimeAsync(20);
+    // Closed in the frames before the copy goes: still carried on.
+    data['introClosed'] = '';
+    await vi.advanceTimersByTimeAsync(100);
+    expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
+    expect(kept.at(-1)).toEqual({ slide: 1, doremi: true, closed: true });
+    const calls = kept.length;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(kept).toHaveLength(calls);
   });
 
   it('only frees the app where the host page has no copy', async () => {

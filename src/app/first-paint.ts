@@ -14,21 +14,44 @@ export const TAKEOVER_TIMEOUT_MS = 3000;
 
 type Frames = (callback: () => void) => unknown;
 
+/** What the user did on the copy's introduction, for the app's own to carry on. */
+export interface IntroKept {
+  /** The slide shown, counted from 0. */
+  slide: number;
+  /** The naming switch, where the user turned it. */
+  doremi?: boolean;
+  /** "Let's Start!!" (or Escape) closed it. */
+  closed: boolean;
+}
+
+/** What the host page's copy keeps of its introduction (src/index.html), where it shows one. */
+export function introKept(copy: HTMLElement): IntroKept | undefined {
+  const data = copy.dataset;
+  if (data['intro'] === undefined) return undefined;
+  return {
+    slide: Number(data['slide'] ?? 0),
+    doremi: data['doremi'] === undefined ? undefined : data['doremi'] === 'true',
+    closed: data['introClosed'] !== undefined,
+  };
+}
+
 /**
  * Waits until `page` is drawn, then removes the copy, with the copy's scroll
  * position, focus and kept tap carried over to `page`. `tap` performs the tap
  * (in the framework's zone). Where the host page found a first visit and
  * shows the introduction over the copy (its `data-intro`), the copy also
  * waits for `introReady`: the screen has decided on its own introduction,
- * and drawn it where it shows it. Resolves once the copy is gone (at once
- * when there is none) with the `data-replay` of the control whose tap was
- * carried out, if any.
+ * and drawn it where it shows it; meanwhile `followIntro` is given what the
+ * user has done on the copy's at every frame, and once more as it goes.
+ * Resolves once the copy is gone (at once when there is none) with the
+ * `data-replay` of the control whose tap was carried out, if any.
  */
 export async function takeOverFirstPaint(
   page: HTMLElement,
   tap: (target: HTMLElement) => void = (target) => target.click(),
   frame: Frames = requestAnimationFrame,
   introReady: () => boolean = () => true,
+  followIntro: (kept: IntroKept) => void = () => undefined,
 ): Promise<string | undefined> {
   const doc = page.ownerDocument;
   const copy = doc.getElementById(FIRST_PAINT_ID);
@@ -38,23 +61,31 @@ export async function takeOverFirstPaint(
     return undefined;
   }
   const started = Date.now();
-  const ready = () => isDrawn(page) && (copy.dataset['intro'] === undefined || introReady());
+  const follow = () => {
+    const kept = introKept(copy);
+    if (kept) followIntro(kept);
+  };
+  const ready = () => (
+    follow(),
+    isDrawn(page) && (copy.dataset['intro'] === undefined || (introReady() && !isMoving(page)))
+  );
   while (!ready() && Date.now() - started < TAKEOVER_TIMEOUT_MS) await nextFrame(frame);
   // Twice: the frame that shows the screen has been painted once the second one begins.
   await nextFrame(frame);
   await nextFrame(frame);
+  follow();
 
   const scroll = scroller(copy.querySelector(`fp-ion-content`));
   const target = scroller(page.querySelector('ion-content'));
   if (scroll && target) target.scrollTop = scroll.scrollTop;
-  const focused = copy.contains(doc.activeElement) ? doc.activeElement?.closest<HTMLElement>('[data-replay]') : null;
+  const focused = copy.contains(doc.activeElement) ? (doc.activeElement as HTMLElement) : null;
   const kept = copy.dataset['tap'];
 
   copy.remove();
   doc.getElementById(`${FIRST_PAINT_ID}-style`)?.remove();
   release(root);
 
-  if (focused) focusControl(counterpart(page, focused.dataset['replay']));
+  if (focused) focusControl(focusTarget(page, focused));
   const tapped = counterpart(page, kept);
   if (!tapped) return undefined;
   tap(tapped);
@@ -65,6 +96,16 @@ export async function takeOverFirstPaint(
 function release(root: Element | null): void {
   root?.removeAttribute('inert');
   root?.removeAttribute('aria-hidden');
+}
+
+/**
+ * Where the app's focus goes for the copy's focused element: its control, or
+ * the list itself (where the copy's introduction, closed, leaves the focus).
+ */
+function focusTarget(page: HTMLElement, focused: HTMLElement): HTMLElement | null {
+  const control = focused.closest<HTMLElement>('[data-replay]');
+  if (control) return counterpart(page, control.dataset['replay']);
+  return focused.matches('.levels') ? page.querySelector<HTMLElement>('.levels') : null;
 }
 
 /** The app's element for a control of the copy. */
@@ -89,6 +130,18 @@ export function isDrawn(page: HTMLElement): boolean {
     }
   }
   return true;
+}
+
+/**
+ * Whether the dialog over the screen is still moving into the state the
+ * copy shows: the naming switch turned on the copy slides over in the app's.
+ */
+function isMoving(page: HTMLElement): boolean {
+  const dialog = page.querySelector(':scope > [role="dialog"]');
+  if (!dialog || typeof dialog.getAnimations !== 'function') return false;
+  const running = (animations: Animation[]) => animations.some((a) => a.playState === 'running');
+  if (running(dialog.getAnimations({ subtree: true }))) return true;
+  return [...dialog.querySelectorAll('*')].some((el) => el.shadowRoot && running(el.shadowRoot.getAnimations()));
 }
 
 function scroller(content: Element | null): HTMLElement | null {

@@ -101,7 +101,7 @@ function capture({ prefix, shellId, intro = false }) {
           else if (rest[end] === ')' && --depth === 0) break;
         }
         const condition = rest.slice(1, end).trim();
-        if (condition && !host.matches(condition)) return false;
+        if (condition && !hostMatches(host, condition)) return false;
         rest = rest.slice(end + 1);
       }
       // More of the host's own compound (":host(.a).b"): kept rather than guessed at.
@@ -113,9 +113,25 @@ function capture({ prefix, shellId, intro = false }) {
     }
   }
 
-  // A shadow root's rules that can reach its tree. The copy is never changed,
-  // so a rule whose selectors match none of its elements, in any state of the
-  // pointer or the focus, never applies to it; each kit element carries its
+  // The one change the host page makes to the copy's kit elements: the
+  // introduction's naming switch turned on (src/index.html).
+  const COPY_STATES = { 'ion-toggle': ['toggle-checked'] };
+
+  /** Whether `host` matches `condition` as it is, or in a state the host page can put it in. */
+  function hostMatches(host, condition) {
+    if (host.matches(condition)) return true;
+    return (COPY_STATES[host.localName] ?? []).some((cls) => {
+      if (host.classList.contains(cls)) return false;
+      host.classList.add(cls);
+      const matches = host.matches(condition);
+      host.classList.remove(cls);
+      return matches;
+    });
+  }
+
+  // A shadow root's rules that can reach its tree. The copy is not changed
+  // beyond that state, so a rule whose selectors match none of its elements,
+  // in any state of the pointer or the focus, never applies to it; each kit element carries its
   // whole stylesheet otherwise, in each copy of it. Conditions (media, support,
   // container) are kept around the rules they hold: the copy looks the same
   // on every screen size.

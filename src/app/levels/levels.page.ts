@@ -12,10 +12,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { help, menu, star } from 'ionicons/icons';
 
-import { takeOverFirstPaint } from '../first-paint';
+import { IntroKept, takeOverFirstPaint } from '../first-paint';
 import { Level, LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { countText, stars, starsLabel } from './level-display';
+import { SwiperDirective } from './swiper.directive';
 
 // What the keyboard reaches in the slides, in page order; the kit's controls
 // take the focus themselves, into their own inner control.
@@ -67,6 +68,8 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   private tappedAway = false;
   /** What had the keyboard when the user left for another screen: it has it again on the way back. */
   private focusOnReturn?: HTMLElement;
+
+  @ViewChild(SwiperDirective) private slides?: SwiperDirective;
 
   @ViewChild('slidesPanel') set slidesPanel(panel: ElementRef<HTMLElement> | undefined) {
     this.panel = panel?.nativeElement;
@@ -120,11 +123,33 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
       const tap = (target: HTMLElement) => this.zone.run(() => target.click());
       // The host page's copy shows the introduction: it stays until this screen's own is drawn, or is not to be.
       const introReady = () => this.introDecided && (!this.withSliders || this.panel !== undefined);
-      void takeOverFirstPaint(this.host.nativeElement, tap, requestAnimationFrame, introReady).then(
+      const follow = (kept: IntroKept) => this.followIntro(kept);
+      void takeOverFirstPaint(this.host.nativeElement, tap, requestAnimationFrame, introReady, follow).then(
         this.firstPaintGone,
         () => this.firstPaintGone(undefined),
       );
     });
+  }
+
+  /**
+   * What the user did on the host page's copy of the introduction, as this
+   * screen's own: the naming chosen, the slides closed, the slide shown.
+   * Asked at every frame until the copy goes: only what changed is done.
+   */
+  private followIntro({ slide, doremi, closed }: IntroKept): void {
+    const naming = doremi !== undefined && doremi !== this.opt.doremi;
+    const close = closed && (this.withSliders || this.opt.showSliders !== 'no');
+    if (naming || close)
+      this.zone.run(() => {
+        if (naming) this.opt.setDoremi(doremi);
+        if (close) {
+          this.opt.setShowSliders('no');
+          this.withSliders = false;
+          this.focusOnShow = false;
+        }
+        this.changes.markForCheck();
+      });
+    if (!closed) this.slides?.showSlide(slide);
   }
 
   ngOnDestroy(): void {
