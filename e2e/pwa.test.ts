@@ -1,4 +1,4 @@
-import type { Response } from '@playwright/test';
+import type { Locator, Response } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -92,6 +92,14 @@ test.describe('service worker registration', () => {
   }
 });
 
+/** Waits until the pictures `images` finds are shown, every one of them loaded. */
+async function expectLoaded(images: Locator): Promise<void> {
+  await expect(images.first()).toBeVisible();
+  await expect
+    .poll(() => images.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length))
+    .toBe(0);
+}
+
 test.describe('offline after one visit', () => {
   test.setTimeout(120_000);
 
@@ -105,10 +113,7 @@ test.describe('offline after one visit', () => {
     await page.waitForFunction(() => !!navigator.serviceWorker.controller);
     await page.getByLabel('About and options', { exact: true }).click();
     const icons = page.locator('app-about zelmor-list img');
-    await expect(icons.first()).toBeVisible();
-    await expect
-      .poll(() => icons.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length))
-      .toBe(0);
+    await expectLoaded(icons);
     await page.waitForFunction(
       (urls) => Promise.all(urls.map((url) => caches.match(url))).then((found) => found.every(Boolean)),
       await icons.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
@@ -138,11 +143,7 @@ test.describe('offline after one visit', () => {
     // The About screen's pictures come from the cache too.
     await home.getByLabel('Back to the levels', { exact: true }).click();
     await page.getByLabel('About and options', { exact: true }).click();
-    const pictures = page.locator('app-about img');
-    await expect(pictures.first()).toBeVisible();
-    await expect
-      .poll(() => pictures.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length))
-      .toBe(0);
+    await expectLoaded(page.locator('app-about img'));
     expect(responses.length).toBeGreaterThan(0);
     expect(responses.filter((res) => !res.fromServiceWorker()).map((res) => res.url())).toEqual([]);
   });

@@ -142,11 +142,7 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
     if (naming || close)
       this.zone.run(() => {
         if (naming) this.opt.setDoremi(doremi);
-        if (close) {
-          this.opt.setShowSliders('no');
-          this.withSliders = false;
-          this.focusOnShow = false;
-        }
+        if (close) this.closeSlides();
         this.changes.markForCheck();
       });
     if (!closed) this.slides?.showSlide(slide);
@@ -185,10 +181,15 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   slidersButtonClick(): void {
+    this.closeSlides();
+    this.restoreFocus();
+  }
+
+  /** Closes the slides for this run and the next ones. */
+  private closeSlides(): void {
     this.focusOnShow = false;
     this.opt.setShowSliders('no');
     this.withSliders = false;
-    this.restoreFocus();
   }
 
   private focusPanel(): void {

@@ -16,8 +16,8 @@ import type Swiper from 'swiper';
 export class SwiperDirective implements AfterViewInit, OnDestroy {
   private swiper?: Swiper;
   private destroyed = false;
-  /** The slide shown, counted from 0: where the set opens once it is built. */
-  private shown = 0;
+  /** Where the set opens once it is built, counted from 0. */
+  private opensAt = 0;
   /** Settles once the slides can be swiped (or the swiping code could not be had). */
   ready?: Promise<void>;
 
@@ -32,9 +32,8 @@ export class SwiperDirective implements AfterViewInit, OnDestroy {
 
   /** Shows slide `index` at once, or opens on it once built. */
   showSlide(index: number): void {
-    if (index === this.shown) return;
-    this.shown = index;
-    this.swiper?.slideTo(index, 0);
+    if (!this.swiper) this.opensAt = index;
+    else if (this.swiper.activeIndex !== index) this.swiper.slideTo(index, 0);
   }
 
   ngOnDestroy(): void {
@@ -51,7 +50,7 @@ export class SwiperDirective implements AfterViewInit, OnDestroy {
       () =>
         new SwiperClass(el, {
           modules: [Pagination, A11y],
-          initialSlide: this.shown,
+          initialSlide: this.opensAt,
           pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
           a11y: {
             prevSlideMessage: 'Previous slide',
