@@ -171,6 +171,36 @@ test.describe('the first screen in the host page', () => {
     expect(await deviceStore(page, 'showSliders')).toBeNull();
   });
 
+  test("the copy's introduction works with the keyboard alone, and the app goes on from where it leaves the focus", async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const copy = await lookedCopy(page);
+    const intro = copy.getByRole('dialog', { name: 'Clefora' });
+    await expect(intro).toBeFocused();
+    // The first control is the switch, on the second slide: the slide comes in.
+    await page.keyboard.press('Tab');
+    const naming = intro.locator('fp-ion-toggle');
+    await expect(naming).toBeFocused();
+    await expect(intro.getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.99 });
+    await page.keyboard.press(' ');
+    await expect(naming).toHaveAttribute('aria-checked', 'true');
+    // Round the ends of the panel, both ways.
+    await page.keyboard.press('Shift+Tab');
+    await expect(intro.getByRole('button', { name: 'Go to slide 2' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(intro).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(copy.locator('.levels')).toBeFocused();
+    release();
+    await expect(copy).toHaveCount(0);
+    await expect(page.locator('app-levels .levels')).toBeFocused();
+    await expect(slidesPanel(page)).toHaveCount(0);
+    await expect.poll(() => deviceStore(page, 'doremi')).toBe(true);
+    await expect.poll(() => deviceStore(page, 'showSliders')).toBe('no');
+  });
+
   for (const [way, close] of [
     ['"Let\'s Start!!"', (intro: Locator) => intro.getByRole('button', { name: "Let's Start!!" }).click()],
     ['Escape', (intro: Locator) => intro.press('Escape')],
