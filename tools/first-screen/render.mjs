@@ -322,6 +322,19 @@ const LOOK_SWITCH = `#${SHELL_ID} > [data-look] { position: absolute; inset: 0; 
   #${SHELL_ID} > [data-look="ios"] { display: block; }
 }`;
 
+/**
+ * The host page's own scripts without their comment lines and indentation:
+ * they are read before the first paint, and the build does not minify them.
+ * Line breaks stay, so the code means what it did.
+ */
+function compactScript(js) {
+  return js
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('//'))
+    .join('\n');
+}
+
 function write(shots) {
   let html = readFileSync(indexFile, 'utf8');
   // The host page's own stand-in, up to the root element.
@@ -348,6 +361,7 @@ function write(shots) {
   html = html.replace(/<style id="first-paint-style">[^]*?<\/style>/, '');
   html = html.replace('</head>', `${style}</head>`).replace(shellPattern, () => shell);
   html = withScreenPreloads(www, html);
+  html = html.replace(/<script>([^]*?)<\/script>/g, (_, js) => `<script>${compactScript(js)}</script>`);
   // Started by the host page's script once the copy shows what the app will (src/index.html).
   const entry = /<script src="([^"]+)" type="module"><\/script>/;
   if (!entry.test(html)) throw new Error('no module script in the host page');
