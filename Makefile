@@ -17,12 +17,12 @@ start: deps build
 dev: deps
 	$(NG) serve --configuration development --port $(PORT)
 
-# The production build; its host page then gets the levels screen drawn into
-# it by headless chromium (tools/first-screen), so that the list is there at
+# The production build: Angular prerenders the levels screen, which then
+# becomes the host page (tools/host-page.mjs), so that the list is there at
 # first paint.
-BUILD := $(NG) build && node tools/first-screen/render.mjs www
+BUILD := $(NG) build && node tools/host-page.mjs www
 
-build: deps chromium
+build: deps
 	$(BUILD)
 
 # The stack floor (bench/floor): the first screen on the bare stack, which the

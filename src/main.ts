@@ -10,4 +10,5 @@ if (environment.production) {
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.log(err));
+  // The host page logs the error and tells the user, in place of a screen that would do nothing.
+  .catch((err: unknown) => dispatchEvent(new CustomEvent('cleforastartfailed', { detail: err })));

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { nextTask } from './idle';
-import { IdlePreloading } from './idle-preloading';
-import { onNavigationError } from './navigation-recovery';
+import { nextTask } from './start/idle';
+import { IdlePreloading } from './start/idle-preloading';
+import { onNavigationError } from './start/navigation-recovery';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'levels', pathMatch: 'full' },

@@ -7,7 +7,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 // The kit set up exactly as the app sets it up: the floor pays for the same kit code and no more.
-import { provideIonic, startKit } from '../../../src/app/ionic-setup';
+import { provideIonic, startKit } from '../../../src/app/start/ionic-setup';
 
 @Component({
   selector: 'floor-root',

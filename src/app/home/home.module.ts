@@ -15,7 +15,7 @@ import { loadScoreFont } from '../music/components/score/score-font';
 import { LevelsService } from '../services/levels.service';
 import { HomePage } from './home.page';
 import { playableLevelGuard } from './playable-level.guard';
-import { inIdleSteps } from '../idle';
+import { inIdleSteps } from '../start/idle';
 import { warmUpScore } from './warm-up';
 
 @NgModule({

@@ -1,34 +1,36 @@
+import { isPlatformBrowser } from '@angular/common';
 import {
-  AfterViewInit,
+  afterNextRender,
   ChangeDetectorRef,
   Component,
   ElementRef,
-  NgZone,
+  inject,
   OnDestroy,
   OnInit,
+  PLATFORM_ID,
   ViewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { help, menu, star } from 'ionicons/icons';
 
-import { IntroKept, takeOverFirstPaint } from '../first-paint';
 import { Level, LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { countText, stars, starsLabel } from './level-display';
 import { SwiperDirective } from './swiper.directive';
 
+/** The kit's star icon (ionicons), drawn inline so that the prerendered rows carry their stars. */
+const STAR_PATH =
+  'M394 480a16 16 0 0 1-9.39-3L256 383.76 127.39 477a16 16 0 0 1-24.55-18.08L153 310.35 23 221.2a16 16 0 0 1 9-29.2h160.38l48.4-148.95a16 16 0 0 1 30.44 0l48.4 149H480a16 16 0 0 1 9.05 29.2L359 310.35l50.13 148.53A16 16 0 0 1 394 480';
+
+/**
+ * Whether the prerendered page carries the introduction over the list. The
+ * host page's styles show or hide it at first paint from the stored flag's copy.
+ */
+const SLIDES_PRERENDERED = false;
+
 // What the keyboard reaches in the slides, in page order; the kit's controls
 // take the focus themselves, into their own inner control.
 const FOCUSABLE = 'ion-toggle, ion-button, [tabindex="0"], button, input';
-
-/**
- * How long the list waits for the stored introduction flag before showing the
- * slides as on a first visit. The store answers in well under 100 ms even on
- * a slow phone; one that has not answered in a second is stuck or broken, and a
- * first-time user should not wait longer than that for the introduction.
- */
-export const SLIDES_FLAG_TIMEOUT_MS = 1000;
 
 /** Focuses a control, or the native control inside a kit component. */
 function focusControl(el: HTMLElement): void {
@@ -43,31 +45,28 @@ function focusControl(el: HTMLElement): void {
   styleUrls: ['./levels.page.scss'],
   standalone: false,
 })
-export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
-  /** Off until the stored flag (or its time-out) says the introduction opens by itself. */
-  withSliders = false;
+export class LevelsPage implements OnInit, OnDestroy {
+  /**
+   * Whether the introduction shows. It starts as the host page drew it (from
+   * the copy of the flag that the page reads before its first paint); the
+   * server draws it over the list, and the page's styles hide it there for a
+   * returning user until the app runs. The device store's answer wins when it comes.
+   */
+  withSliders: boolean;
 
-  readonly icons = { menu, help, star };
+  readonly starPath = STAR_PATH;
   readonly countText = countText;
   readonly stars = stars;
   readonly starsLabel = starsLabel;
 
-  private flagTimer?: ReturnType<typeof setTimeout>;
-  private firstPaintGone!: (tapped: string | undefined) => void;
-  /** Settles once the host page's copy of the list is gone, with the control tapped on it, if any. */
-  private readonly firstPaintTaken = new Promise<string | undefined>((resolve) => (this.firstPaintGone = resolve));
   private focusBeforeSlides?: HTMLElement;
-
   private panel?: HTMLElement;
-  private focusOnShow = false;
-  /** The app is in reach: the host page's copy of the list has gone. */
-  private released = false;
-  /** Whether the slides open by themselves has been decided, from the stored flag or its time-out. */
-  private introDecided = false;
-  /** A tap made on the copy led away from the list: the slides opening by themselves leave the focus alone. */
-  private tappedAway = false;
+  private focusOnShow: boolean;
+  /** The user opened or closed the slides: the stored flag no longer decides. */
+  private slidesChosen = false;
   /** What had the keyboard when the user left for another screen: it has it again on the way back. */
   private focusOnReturn?: HTMLElement;
+  private readonly browser: boolean;
 
   @ViewChild(SwiperDirective) private slides?: SwiperDirective;
 
@@ -82,74 +81,34 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
     private nav: NavController,
     private host: ElementRef<HTMLElement>,
     private changes: ChangeDetectorRef,
-    private zone: NgZone,
   ) {
+    this.browser = isPlatformBrowser(inject(PLATFORM_ID));
+    this.withSliders = this.browser ? opt.showSliders !== 'no' : SLIDES_PRERENDERED;
+    this.focusOnShow = this.withSliders;
     // Answers given in other windows of the app raise the counts shown here.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
-    // The list shows until the flag is known, so that a returning user never
-    // sees the slides come and go. The timer runs outside the framework's
-    // zone, where there is one: the first screen counts as settled without it.
-    const timedOut = new Promise<void>((resolve) => {
-      zone.runOutsideAngular(() => (this.flagTimer = setTimeout(resolve, SLIDES_FLAG_TIMEOUT_MS)));
-    });
-    void Promise.race([opt.showSlidersRead, timedOut]).then(() => {
-      clearTimeout(this.flagTimer);
-      this.introDecided = true;
-      // Help already showed them, or "Let's Start!!" already stored the user's choice.
-      if (this.withSliders || opt.showSliders === 'no') return;
-      this.focusOnShow = !this.tappedAway;
-      this.withSliders = true;
-      this.changes.markForCheck();
-    });
-    // The slides may be drawn under the host page's copy of the list; they
-    // take the focus once it has gone, unless a tap made on it led elsewhere.
-    void this.firstPaintTaken.then((tapped) => {
-      this.released = true;
-      this.tappedAway = tapped !== undefined && tapped !== 'help';
-      if (this.tappedAway) this.focusOnShow = false;
-      this.focusPanel();
-    });
+    if (!this.browser) return;
+    void opt.showSlidersRead.then(() => this.followStoredFlag());
+    // The page's own drawing of the slides' flag has served: from now on the
+    // screen's state alone says what shows.
+    afterNextRender(() => document.documentElement.removeAttribute('data-intro'));
   }
 
   ngOnInit(): void {
     void this.levelsService.readStoredCounts(this.opt);
   }
 
-  // The host page's copy of this screen goes once this one is drawn; a tap
-  // on the copy is then done here. Watched frame by frame outside the zone, so
-  // that no change detection runs for it.
-  ngAfterViewInit(): void {
-    this.zone.runOutsideAngular(() => {
-      const tap = (target: HTMLElement) => this.zone.run(() => target.click());
-      // The host page's copy shows the introduction: it stays until this screen's own is drawn, or is not to be.
-      const introReady = () => this.introDecided && (!this.withSliders || this.panel !== undefined);
-      const follow = (kept: IntroKept) => this.followIntro(kept);
-      void takeOverFirstPaint(this.host.nativeElement, tap, requestAnimationFrame, introReady, follow).then(
-        this.firstPaintGone,
-        () => this.firstPaintGone(undefined),
-      );
-    });
-  }
-
-  /**
-   * What the user did on the host page's copy of the introduction, as this
-   * screen's own: the naming chosen, the slides closed, the slide shown.
-   * Asked at every frame until the copy goes: only what changed is done.
-   */
-  private followIntro({ slide, doremi, closed }: IntroKept): void {
-    const naming = doremi !== undefined && doremi !== this.opt.doremi;
-    const close = closed && (this.withSliders || this.opt.showSliders !== 'no');
-    if (naming || close)
-      this.zone.run(() => {
-        if (naming) this.opt.setDoremi(doremi);
-        if (close) this.closeSlides();
-        this.changes.markForCheck();
-      });
-    if (!closed) this.slides?.showSlide(slide);
-  }
-
   ngOnDestroy(): void {
-    clearTimeout(this.flagTimer);
+    this.focusBeforeSlides = undefined;
+  }
+
+  /** The stored flag, read at last: it opens or closes the slides unless the user already did. */
+  private followStoredFlag(): void {
+    const show = this.opt.showSliders !== 'no';
+    if (this.slidesChosen || show === this.withSliders) return;
+    this.withSliders = show;
+    this.focusOnShow = show;
+    this.changes.markForCheck();
   }
 
   /** Makes the tapped level current before the quiz screen is made, so it starts on it. */
@@ -158,6 +117,10 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
     if (row instanceof HTMLElement) this.focusOnReturn = row;
     this.levelsService.current = level;
     void this.nav.navigateForward('/home');
+  }
+
+  openAbout(): void {
+    void this.nav.navigateForward('/about');
   }
 
   ionViewWillLeave(): void {
@@ -174,26 +137,24 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   showSlides(): void {
+    this.slidesChosen = true;
     if (this.withSliders) return;
     this.focusBeforeSlides = document.activeElement as HTMLElement | undefined;
     this.focusOnShow = true;
     this.withSliders = true;
   }
 
+  /** "Let's Start!!" or Escape: closes the slides for this run and the next ones. */
   slidersButtonClick(): void {
-    this.closeSlides();
-    this.restoreFocus();
-  }
-
-  /** Closes the slides for this run and the next ones. */
-  private closeSlides(): void {
+    this.slidesChosen = true;
     this.focusOnShow = false;
     this.opt.setShowSliders('no');
     this.withSliders = false;
+    this.restoreFocus();
   }
 
   private focusPanel(): void {
-    if (!this.panel || !this.focusOnShow || !this.released) return;
+    if (!this.panel || !this.focusOnShow || !this.browser) return;
     this.focusOnShow = false;
     if (!this.panel.contains(document.activeElement)) this.panel.focus();
   }

@@ -2,6 +2,7 @@ import { Injectable, signal } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
 import { countValue, readCount } from './counts';
+import { pageMirror } from './first-paint-mirror';
 
 /** Stored keys of the two settings; counts live under "wins" / "looses" + level id. */
 export const DOREMI_KEY = 'doremi';
@@ -29,7 +30,7 @@ export class OptionsService {
   set doremi(doremi: boolean) {
     this.naming.set(doremi);
   }
-  showSliders = 'yes';
+  showSliders = pageMirror.read(SHOW_SLIDERS_KEY) === 'no' ? 'no' : 'yes';
   /**
    * Settles once the stored "showSliders" has been read into `showSliders`
    * (or found missing, or unreadable). The one reading of the flag: whoever
@@ -52,15 +53,22 @@ export class OptionsService {
   private showSlidersChosen = false;
 
   constructor(storage: Storage) {
+    // What the host page drew at first paint, until the store answers.
+    this.naming.set(pageMirror.read(DOREMI_KEY) === 'true');
     this.store = storage.create().then(
       (opened) => opened,
       () => undefined,
     );
     void this.get(DOREMI_KEY).then((value) => {
-      if (!this.doremiChosen && typeof value === 'boolean') this.doremi = value;
+      if (this.doremiChosen) return;
+      // Nothing stored is letters, as the store's default.
+      this.doremi = typeof value === 'boolean' ? value : false;
+      pageMirror.write(DOREMI_KEY, String(this.doremi));
     });
     this.showSlidersRead = this.get(SHOW_SLIDERS_KEY).then((value) => {
-      if (!this.showSlidersChosen && typeof value === 'string' && value !== '') this.showSliders = value;
+      if (this.showSlidersChosen) return;
+      this.showSliders = typeof value === 'string' && value !== '' ? value : 'yes';
+      pageMirror.write(SHOW_SLIDERS_KEY, this.showSliders);
     });
   }
 
@@ -137,11 +145,13 @@ export class OptionsService {
   saveDoremi(): void {
     this.doremiChosen = true;
     this.save(DOREMI_KEY, this.doremi);
+    pageMirror.write(DOREMI_KEY, String(this.doremi));
   }
 
   setShowSliders(value: string): void {
     this.showSlidersChosen = true;
     this.showSliders = value;
     this.save(SHOW_SLIDERS_KEY, value);
+    pageMirror.write(SHOW_SLIDERS_KEY, value);
   }
 }

@@ -1,18 +1,29 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { DOCUMENT, isPlatformBrowser } from '@angular/common';
+import {
+  afterNextRender,
+  EnvironmentInjector,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  PLATFORM_ID,
+  provideAppInitializer,
+} from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 
-import { environment } from '../environments/environment';
+import { environment } from '../../environments/environment';
 import { FIRST_SCREEN_IDLE } from './first-screen';
 import { nextTask } from './idle';
 import { startKit } from './ionic-setup';
-import { PlayService } from './music/services/play.service';
-import { SOUNDFONT_START } from './music/services/soundfont.service';
-import { capacitor } from './native/capacitor';
+import { PlayService } from '../music/services/play.service';
+import { SOUNDFONT_START } from '../music/services/soundfont.service';
+import { capacitor } from '../native/capacitor';
+import { isUnknownAddress } from './navigation-recovery';
 import { registerOfflineWorker } from './offline-worker';
 
 /**
- * What the app does at start, and what waits. The host page shows a copy of
- * the levels screen until the app's own is drawn (src/app/first-paint.ts,
- * taken over by the levels screen). At start: the kit is started
+ * What the app does at start, and what waits. The host page holds the levels
+ * screen as Angular prerendered it; the app takes it over (hydration) and
+ * carries out the taps made on it before. At start: the kit is started
  * (`startKit`); in a task of its own (`splitStart`) the root view is made
  * with the note player, and the router loads the levels screen, whose code
  * is run and whose screen is made in two more tasks. Once that screen is up and the page idle
@@ -27,9 +38,32 @@ export function provideStartUp(): EnvironmentProviders {
     provideAppInitializer(startKit),
     { provide: SOUNDFONT_START, useFactory: bankAfterFirstScreen },
     provideAppInitializer(keepForOffline),
+    provideAppInitializer(markStarted),
     // Last: the others have started what they start.
     provideAppInitializer(splitStart),
   ]);
+}
+
+/**
+ * Tells the host page how the start went, which shows a notice in place of a
+ * screen that would never answer: started once the first screen is drawn
+ * (the `data-started` mark on the page's root), failed when the first
+ * screen's code cannot be had. A mistyped address is no failure: it lands on
+ * the levels screen.
+ */
+export function markStarted(): void {
+  if (!isPlatformBrowser(inject(PLATFORM_ID))) return;
+  const root = inject(DOCUMENT).documentElement;
+  const injector = inject(EnvironmentInjector);
+  const watch = inject(Router).events.subscribe((event) => {
+    if (event instanceof NavigationEnd) {
+      watch.unsubscribe();
+      afterNextRender(() => root.setAttribute('data-started', ''), { injector });
+    } else if (event instanceof NavigationError && !isUnknownAddress(event.error)) {
+      watch.unsubscribe();
+      dispatchEvent(new CustomEvent('cleforastartfailed', { detail: event.error }));
+    }
+  });
 }
 
 /**
