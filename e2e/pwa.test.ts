@@ -85,7 +85,14 @@ test.describe('service worker registration', () => {
         };
       }, platform);
       await page.goto('/');
-      await expect(page.locator('app-levels .levels .level').first()).toHaveText('Simple note reading');
+      // The clock moves on a little at a time, so that the start's own files
+      // come in between, until the app has started.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(50);
+          return page.evaluate(() => document.documentElement.hasAttribute('data-started'));
+        })
+        .toBe(true);
       await page.clock.runFor(31_000);
       expect(await page.evaluate(() => (window as unknown as { registered: string[] }).registered)).toEqual(registered);
     });

@@ -147,8 +147,9 @@ test.describe('reliability walks', () => {
     await page.evaluate(() => sessionStorage.setItem('holdStore', 'yes'));
     await page.reload();
 
-    // Nothing has come from the store: the slides are up and the row has no count yet.
-    await dismissSlides(page);
+    // Nothing has come from the store: the row has no count yet, and the
+    // slides stay closed, as the copy of their flag for the first paint says.
+    await expect(slidesPanel(page)).toHaveCount(0);
     await expect(levelItems(page).first()).toHaveText(rowText('Simple note reading', { wins: 0, looses: 0 }));
     await openLevel(page, 'Simple note reading');
     const before = await answerQuestions(page, 6);

@@ -6,7 +6,7 @@ test.describe('app shell and navigation', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/levels$/);
     await expect(page).toHaveTitle('Clefora');
-    await expect(page.locator('app-levels ion-title')).toHaveText('Clefora');
+    await expect(page.locator('app-levels header').getByRole('heading', { level: 1 })).toHaveText('Clefora');
   });
 
   test('About and back return to the very same levels screen', async ({ page }) => {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { withScreenPreloads } from './first-screen/preload.mjs';
+import { withScreenPreloads } from './host-page.mjs';
 
 const www = mkdtempSync(join(tmpdir(), 'chunk-graph-'));
 after(() => rmSync(www, { recursive: true, force: true }));

@@ -8,18 +8,46 @@
 // (index.csr.html) and lists no page at all; the worker would then start the
 // app offline without its first screen, or not at all.
 //
+// The levels screen's code is loaded by the router only once the app's own
+// code has run, and then asks for the chunks it imports one round trip after
+// another. Named in the host page's head as module preloads, all of it is
+// fetched (and compiled) while the page is still being read: the app's entry
+// first, then the screen's chunks.
+//
 //   node tools/host-page.mjs www
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** Moves the prerendered levels screen to `index.html` and points the worker's manifest at it. */
+import { closure, lazyChunk, pageScripts } from './chunk-graph.mjs';
+
+/** The levels screen's NgModule, as the router's loadChildren names it. */
+const SCREEN_MODULE = 'LevelsPageModule';
+
+/** `html` (the built host page in `www`) with module preloads for its entry and the levels screen's chunks. */
+export function withScreenPreloads(www, html) {
+  const files = readdirSync(www);
+  const entry = pageScripts(html);
+  const initial = closure(www, entry);
+  const screen = [...closure(www, [lazyChunk(www, [...initial], SCREEN_MODULE)], new Set(initial))].filter(
+    (f) => !initial.has(f),
+  );
+  const links = [...entry, ...[...initial].filter((f) => !entry.includes(f)), ...screen]
+    .filter((f) => files.includes(f))
+    .map((f) => `<link rel="modulepreload" href="${f}" />`)
+    .join('');
+  const base = /<base [^>]*>/;
+  if (!base.test(html)) throw new Error('no <base> in the host page');
+  return html.replace(/<link rel="modulepreload"[^>]*>/g, '').replace(base, (tag) => tag + links);
+}
+
+/** Makes the prerendered levels screen `index.html`, with its preloads, and points the worker's manifest at it. */
 export function makeHostPage(www) {
   const prerendered = join(www, 'levels', 'index.html');
   if (!existsSync(prerendered)) throw new Error(`${prerendered}: the levels screen was not prerendered`);
   const index = join(www, 'index.html');
-  renameSync(prerendered, index);
+  writeFileSync(index, withScreenPreloads(www, readFileSync(prerendered, 'utf8')));
   rmSync(join(www, 'levels'), { recursive: true, force: true });
   // The client-only page Angular writes beside it is served by nothing.
   rmSync(join(www, 'index.csr.html'), { force: true });

@@ -17,7 +17,12 @@ describe('host page', () => {
     writeFileSync(join(www, 'index.csr.html'), '<app-root></app-root>');
     if (prerendered) {
       mkdirSync(join(www, 'levels'));
-      writeFileSync(join(www, 'levels', 'index.html'), '<app-root ngh="0"><app-levels></app-levels></app-root>');
+      writeFileSync(
+        join(www, 'levels', 'index.html'),
+        '<head><base href="/"></head><app-root ngh="0"><app-levels></app-levels></app-root><script src="main-A1b2.js" type="module"></script>',
+      );
+      writeFileSync(join(www, 'main-A1b2.js'), 'import("./chunk-l.js").then(m=>m.LevelsPageModule)');
+      writeFileSync(join(www, 'chunk-l.js'), 'export const LevelsPageModule=1;');
     }
     const manifest = {
       index: '/index.csr.html',
@@ -32,6 +37,7 @@ describe('host page', () => {
     makeHostPage(www);
     const page = readFileSync(join(www, 'index.html'));
     assert.match(page.toString(), /<app-levels>/);
+    assert.match(page.toString(), /<base href="\/"><link rel="modulepreload" href="main-A1b2.js" \/><link rel="modulepreload" href="chunk-l.js" \/>/);
     assert.ok(!existsSync(join(www, 'levels')) && !existsSync(join(www, 'index.csr.html')));
     const manifest = JSON.parse(readFileSync(join(www, 'ngsw.json'), 'utf8'));
     assert.equal(manifest.index, '/index.html');

@@ -6,14 +6,17 @@ import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { countText, stars, starsLabel } from './level-display';
-import { LevelsPage, SLIDES_FLAG_TIMEOUT_MS } from './levels.page';
+import { LevelsPage } from './levels.page';
 import { LevelsPageModule } from './levels.module';
 
 async function device(): Promise<Storage> {
   return new Storage().create();
 }
 
-beforeEach(async () => (await device()).clear());
+beforeEach(async () => {
+  localStorage.clear();
+  await (await device()).clear();
+});
 // The slides fetch their swiping code once shown: have it loaded beforehand,
 // so that its first loading does not eat into the waits below.
 beforeAll(async () => {
@@ -93,7 +96,7 @@ describe('LevelsPage', () => {
       ['button', 'Minor key signatures recognition'],
       ['button', 'Major and minor key signatures'],
     ]);
-    expect(el.querySelectorAll('.levels ion-icon')).toHaveLength(0);
+    expect(el.querySelectorAll('.levels .star')).toHaveLength(0);
     expect(page.withSliders).toBe(true);
     expect(el.querySelector('.slides-panel[role="dialog"]')).not.toBeNull();
   });
@@ -107,11 +110,11 @@ describe('LevelsPage', () => {
     await settle(fixture);
     const items = el.querySelectorAll('.levels .level');
     expect(items[0].querySelector('.title')?.textContent).toBe('Simple note reading\u00a0 (120/127)');
-    const icons = [...items[0].querySelectorAll<HTMLElement>('.stars ion-icon')];
+    const icons = [...items[0].querySelectorAll<SVGElement>('.stars .star')];
     expect(icons.map((icon) => icon.style.color)).toEqual(['goldenrod', 'goldenrod']);
     expect(items[0].querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('2 stars');
     expect(items[5].textContent?.trim()).toBe('Major key signatures recognition\u00a0 (0/3)');
-    expect(items[5].querySelectorAll('ion-icon')).toHaveLength(0);
+    expect(items[5].querySelectorAll('.star')).toHaveLength(0);
   });
 
   it('makes the tapped row current before opening the quiz', async () => {
@@ -129,28 +132,34 @@ describe('LevelsPage', () => {
   });
 
   describe('the introduction slides', () => {
+    // The host page drew the slides or not from the flag's copy in the page's
+    // storage; the screen starts as drawn, and the device store's answer wins.
     it.each([
-      ['no', false],
-      ['yes', true],
-      ['', true],
-      [null, true],
-    ])('with "%s" stored under showSliders are shown: %s, and never before it is read', async (flag, shown) => {
-      if (flag !== null) await (await device()).set('showSliders', flag);
+      [null, null, true, true],
+      [null, 'no', true, false],
+      ['no', 'no', false, false],
+      ['no', null, false, true],
+      ['no', 'yes', false, true],
+      [null, '', true, true],
+    ])('with "%s" copied and "%s" stored: shown at first %s, then %s', async (copy, stored, first, shown) => {
+      if (copy !== null) localStorage.setItem('showSliders', copy);
+      if (stored !== null) await (await device()).set('showSliders', stored);
       const { fixture, page, el } = create();
       const drawn: boolean[] = [];
       const watch = new MutationObserver(() => drawn.push(el.querySelector('.slides-panel') !== null));
       watch.observe(el, { childList: true, subtree: true });
-      expect(page.withSliders).toBe(false);
-      expect(el.querySelector('.slides-panel')).toBeNull();
+      expect(page.withSliders).toBe(first);
+      expect(el.querySelector('.slides-panel') !== null).toBe(first);
       await settle(fixture);
       watch.disconnect();
-      // Drawn only once the flag says so, and then never taken away.
-      const first = drawn.indexOf(true);
-      expect(first !== -1).toBe(shown);
-      expect(drawn.slice(Math.max(first, 0))).not.toContain(shown ? false : true);
+      // Changed at most once, when the store answered otherwise.
+      const changes = [first, ...drawn].filter((now, i, seen) => i > 0 && now !== seen[i - 1]);
+      expect(changes).toHaveLength(first === shown ? 0 : 1);
       expect(page.withSliders).toBe(shown);
       expect(el.querySelector('.slides-panel') !== null).toBe(shown);
-      expect(el.querySelector('ion-content')?.hasAttribute('inert')).toBe(shown);
+      expect(el.querySelector('main.content')?.hasAttribute('inert')).toBe(shown);
+      // The copy follows the store, for the next start's first paint.
+      expect(localStorage.getItem('showSliders')).toBe(stored === 'no' ? 'no' : 'yes');
     });
 
     it('close on "Let\'s Start!!", which stores "no", and open again on help, storing nothing', async () => {
@@ -168,7 +177,7 @@ describe('LevelsPage', () => {
       await vi.waitFor(async () => expect(await raw.get('showSliders')).toBe('no'));
 
       await raw.clear();
-      el.querySelector<HTMLElement>('ion-button.help')?.click();
+      el.querySelector<HTMLElement>('button.help')?.click();
       fixture.detectChanges();
       expect(page.withSliders).toBe(true);
       expect(el.querySelector('.slides-panel')).not.toBeNull();
@@ -178,35 +187,33 @@ describe('LevelsPage', () => {
 
     describe('with a store that never answers', () => {
       const silent = { create: async () => ({ get: () => new Promise(() => undefined), set: async () => undefined }) };
-      beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-      afterEach(() => vi.useRealTimers());
 
-      it('show the list, then the slides as on a first visit once the wait is over', async () => {
+      it.each([
+        [null, true],
+        ['no', false],
+      ])('keep what the host page drew from the copy "%s": shown %s', async (copy, shown) => {
+        if (copy !== null) localStorage.setItem('showSliders', copy);
         const { fixture, page, el } = create(silent as unknown as Storage);
-        await vi.advanceTimersByTimeAsync(SLIDES_FLAG_TIMEOUT_MS - 1);
+        await new Promise((resolve) => setTimeout(resolve, 50));
         fixture.detectChanges();
-        expect(el.querySelector('.slides-panel')).toBeNull();
+        expect(page.withSliders).toBe(shown);
         expect(el.querySelectorAll('.levels .level')).toHaveLength(8);
-        await vi.advanceTimersByTimeAsync(1);
-        fixture.detectChanges();
-        expect(page.withSliders).toBe(true);
-        expect(el.querySelector('.slides-panel')).not.toBeNull();
       });
 
-      it('keep them closed when the user closed them before the wait was over', async () => {
-        const { fixture, page } = create(silent as unknown as Storage);
-        page.showSlides();
-        page.slidersButtonClick();
-        await vi.advanceTimersByTimeAsync(SLIDES_FLAG_TIMEOUT_MS);
+      it('keep them closed once the user closed them', async () => {
+        const { fixture, page, el } = create(silent as unknown as Storage);
+        await fixture.whenStable();
+        [...el.querySelectorAll<HTMLElement>('.slides-panel ion-button')].at(-1)?.click();
         fixture.detectChanges();
         expect(page.withSliders).toBe(false);
+        expect(localStorage.getItem('showSliders')).toBe('no');
       });
     });
 
     it('stay open when help is tapped before the stored "no" arrives', async () => {
       await (await device()).set('showSliders', 'no');
       const { fixture, page, el } = create();
-      el.querySelector<HTMLElement>('ion-button.help')?.click();
+      el.querySelector<HTMLElement>('button.help')?.click();
       await settle(fixture);
       expect(page.withSliders).toBe(true);
     });

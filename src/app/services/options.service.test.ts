@@ -14,7 +14,10 @@ async function stored(key: string, value: unknown): Promise<void> {
   await vi.waitFor(async () => expect(await store.get(key)).toEqual(value));
 }
 
-beforeEach(async () => (await device()).clear());
+beforeEach(async () => {
+  localStorage.clear();
+  await (await device()).clear();
+});
 
 describe('OptionsService over IndexedDB', () => {
   it('runs on IndexedDB', async () => {
@@ -39,6 +42,41 @@ describe('OptionsService over IndexedDB', () => {
     expect(await raw.get('doremi')).toBe(true);
     const next = new OptionsService(new Storage());
     await vi.waitFor(() => expect([next.doremi, next.showSliders]).toEqual([true, 'no']));
+  });
+
+  // The host page draws the first screen from a copy of the two settings in
+  // the page's storage, before the store can answer.
+  describe('the settings\' copy for the first paint', () => {
+    it.each([
+      ['nothing stored', {}, [false, 'yes'], ['false', 'yes']],
+      ['the store newer than the copy', { doremi: true, showSliders: 'no' }, [true, 'no'], ['true', 'no']],
+    ])('starts from the copy, then follows the store: %s', async (_case, store, settled, copied) => {
+      localStorage.setItem('doremi', 'true');
+      localStorage.setItem('showSliders', 'no');
+      const raw = await device();
+      for (const [key, value] of Object.entries(store)) await raw.set(key, value);
+      const opt = new OptionsService(new Storage());
+      expect([opt.doremi, opt.showSliders]).toEqual([true, 'no']);
+      await opt.showSlidersRead;
+      await opt.get('doremi');
+      expect([opt.doremi, opt.showSliders]).toEqual(settled);
+      expect([localStorage.getItem('doremi'), localStorage.getItem('showSliders')]).toEqual(copied);
+    });
+
+    it('is written with every choice, and a refused copy changes nothing else', async () => {
+      const opt = new OptionsService(new Storage());
+      opt.setDoremi(true);
+      opt.setShowSliders('no');
+      expect([localStorage.getItem('doremi'), localStorage.getItem('showSliders')]).toEqual(['true', 'no']);
+      const refuse = vi.spyOn(Object.getPrototypeOf(localStorage) as Pick<globalThis.Storage, 'setItem'>, 'setItem');
+      refuse.mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      opt.setDoremi(false);
+      refuse.mockRestore();
+      expect(opt.doremi).toBe(false);
+      await stored('doremi', false);
+    });
   });
 
   it('reads a plain key straight from the store each time', async () => {
