@@ -6,7 +6,8 @@
 // stack, no app code). They alternate, with and without 4x CPU throttling;
 // medians.
 // "Shown" is the first animation frame in which the list's first ten rows are
-// laid out with their text (the kit's rows once they have drawn themselves);
+// laid out with their text (the kit's rows once they have drawn themselves,
+// prerendered rows once the app has taken them over);
 // "interactive" is when a task posted at that moment runs, so the main
 // thread is free to take a tap.
 // Usage: node bench/cold-start.mjs [runs]   (run `npx ng build` and `npx ng build floor` first;
@@ -21,9 +22,13 @@ function probe([selector, rows]) {
     el.getBoundingClientRect().height > 0 &&
     el.textContent.trim() !== '' &&
     (!el.tagName.startsWith('ION-') || el.classList.contains('hydrated'));
+  // A prerendered screen is on screen before the app runs: it counts once
+  // the app has taken it over (the mark the app sets on the page's root).
+  const started = () =>
+    !document.querySelector('app-root[ngh]') || document.documentElement.hasAttribute('data-started');
   const check = () => {
     const found = [...document.querySelectorAll(selector)].slice(0, rows);
-    if (found.length === rows && found.every(ready)) {
+    if (found.length === rows && found.every(ready) && started()) {
       window.benchShown = performance.now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => (window.benchInteractive = performance.now());

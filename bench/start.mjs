@@ -1,8 +1,8 @@
 // The start as a user meets it, in fresh browser contexts on the production
 // build (a first visit: nothing cached, nothing stored), at 1x and 4x CPU:
 // first contentful and largest contentful paint, the app ready for a tap
-// (its own levels screen made, its rows drawn, the host page's copy of the
-// screen gone, and a task posted then has run), the long tasks of the first 5 s with their sum and their blocking
+// (its own levels screen made or taken over from the prerendered page, its
+// rows drawn, and a task posted then has run), the long tasks of the first 5 s with their sum and their blocking
 // time (each task's time over 50 ms, as Lighthouse counts it), and the
 // layout shifts. Once per rate, the same page is then left until the offline
 // worker has stored the app and the introduction is closed; the page is
@@ -39,10 +39,13 @@ function probe(rows) {
     el.getBoundingClientRect().height > 0 &&
     el.textContent.trim() !== '' &&
     (!el.localName.startsWith('ion-') || el.classList.contains('hydrated'));
-  // The host page's copy of the screen (a plain page has none) is gone once the app's own has taken over.
+  // The host page's copy of the screen in builds that had one (BENCH_WWW), or
+  // the prerendered screen, counts once the app's own has taken over.
+  const started = () =>
+    !document.querySelector('app-root[ngh]') || document.documentElement.hasAttribute('data-started');
   const check = () => {
     const found = [...document.querySelectorAll(selector)].slice(0, rows);
-    if (found.length === rows && found.every(ready) && !document.getElementById('first-paint')) {
+    if (found.length === rows && found.every(ready) && !document.getElementById('first-paint') && started()) {
       seen.shown = performance.now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => (seen.interactive = performance.now());

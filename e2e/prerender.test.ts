@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { deviceStore, dismissSlides, slidesPanel } from './slides';
+import { deviceStore, dismissSlides } from './slides';
 
 // The levels screen arrives prerendered in the host page and is taken over by
 // the app (hydration); a tap made before that is carried out once it runs.
@@ -144,7 +144,9 @@ test.describe('the prerendered first screen', () => {
       const seen: boolean[] = ((window as unknown as { slidesSeen: boolean[] }).slidesSeen = []);
       const sample = () => {
         const panel = document.querySelector('.slides-panel');
-        seen.push(!!panel && panel.getBoundingClientRect().width > 0 && getComputedStyle(panel).visibility !== 'hidden');
+        seen.push(
+          !!panel && panel.getBoundingClientRect().width > 0 && getComputedStyle(panel).visibility !== 'hidden',
+        );
         requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);

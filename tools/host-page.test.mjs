@@ -26,7 +26,10 @@ describe('host page', () => {
     }
     const manifest = {
       index: '/index.csr.html',
-      assetGroups: [{ name: 'app', urls: ['/main-A1b2.js'] }, { name: 'assets', urls: ['/assets/a.png'] }],
+      assetGroups: [
+        { name: 'app', urls: ['/main-A1b2.js'] },
+        { name: 'assets', urls: ['/assets/a.png'] },
+      ],
       hashTable: { '/main-A1b2.js': 'aa', '/assets/a.png': 'bb' },
     };
     writeFileSync(join(www, 'ngsw.json'), JSON.stringify(manifest));
@@ -37,7 +40,10 @@ describe('host page', () => {
     makeHostPage(www);
     const page = readFileSync(join(www, 'index.html'));
     assert.match(page.toString(), /<app-levels>/);
-    assert.match(page.toString(), /<base href="\/"><link rel="modulepreload" href="main-A1b2.js" \/><link rel="modulepreload" href="chunk-l.js" \/>/);
+    assert.match(
+      page.toString(),
+      /<base href="\/"><link rel="modulepreload" href="main-A1b2.js" \/><link rel="modulepreload" href="chunk-l.js" \/>/,
+    );
     assert.ok(!existsSync(join(www, 'levels')) && !existsSync(join(www, 'index.csr.html')));
     const manifest = JSON.parse(readFileSync(join(www, 'ngsw.json'), 'utf8'));
     assert.equal(manifest.index, '/index.html');

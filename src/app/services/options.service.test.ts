@@ -46,7 +46,7 @@ describe('OptionsService over IndexedDB', () => {
 
   // The host page draws the first screen from a copy of the two settings in
   // the page's storage, before the store can answer.
-  describe('the settings\' copy for the first paint', () => {
+  describe("the settings' copy for the first paint", () => {
     it.each([
       ['nothing stored', {}, [false, 'yes'], ['false', 'yes']],
       ['the store newer than the copy', { doremi: true, showSliders: 'no' }, [true, 'no'], ['true', 'no']],
