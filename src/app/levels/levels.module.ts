@@ -4,14 +4,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { IconComponent } from '../kit/icon.component';
-import { ToggleComponent } from '../kit/toggle.component';
 import { LevelsPage } from './levels.page';
-import { SwiperDirective } from './swiper.directive';
+import { IntroSlidesComponent } from './intro-slides/intro-slides.component';
 
 @NgModule({
   imports: [
@@ -23,9 +21,8 @@ import { SwiperDirective } from './swiper.directive';
     IconComponent,
     IonTitle,
     IonContent,
-    IonItem,
-    ToggleComponent,
+    IntroSlidesComponent,
   ],
-  declarations: [LevelsPage, SwiperDirective],
+  declarations: [LevelsPage],
 })
 export class LevelsPageModule {}

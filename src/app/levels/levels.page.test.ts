@@ -14,11 +14,6 @@ async function device(): Promise<Storage> {
 }
 
 beforeEach(async () => (await device()).clear());
-// The slides fetch their swiping code once shown: have it loaded beforehand,
-// so that its first loading does not eat into the waits below.
-beforeAll(async () => {
-  await Promise.all([import('swiper'), import('swiper/modules')]);
-});
 
 describe('a level’s count and stars', () => {
   const G = 'goldenrod';
@@ -153,13 +148,19 @@ describe('LevelsPage', () => {
       expect(el.querySelector('ion-content')?.hasAttribute('inert')).toBe(shown);
     });
 
-    it('close on "Let\'s Start!!", which stores "no", and open again on help, storing nothing', async () => {
+    it.each([
+      ['"Let\'s Start!!"', (panel: HTMLElement) => panel.querySelector<HTMLElement>('button.start')?.click()],
+      [
+        'Escape',
+        (panel: HTMLElement) =>
+          panel
+            .querySelector('.naming input')
+            ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+      ],
+    ])('close on %s, which stores "no", and open again on help, storing nothing', async (_, close) => {
       const { fixture, page, el, opt } = create();
       await settle(fixture);
-      const start = [...el.querySelectorAll<HTMLElement>('.slides-panel ion-button')].find(
-        (b) => b.textContent === "Let's Start!!",
-      );
-      start?.click();
+      close(el.querySelector<HTMLElement>('.slides-panel')!);
       fixture.detectChanges();
       expect(page.withSliders).toBe(false);
       expect(opt.showSliders).toBe('no');
@@ -217,11 +218,13 @@ describe('LevelsPage', () => {
       const save = vi.spyOn(opt, 'saveDoremi');
       const seen: boolean[] = [];
       save.mockImplementation(() => seen.push(opt.doremi));
-      const toggle = el.querySelector('.slides-panel ion-toggle') as HTMLElement;
-      expect(toggle.textContent?.trim()).toBe("'Do Ré Mi ...' naming");
-      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      const naming = el.querySelector<HTMLInputElement>('.slides-panel input[role="switch"]')!;
+      expect(naming.labels?.[0].textContent?.trim()).toBe("'Do Ré Mi ...' naming");
+      naming.click();
       expect(seen).toEqual([true]);
       expect(opt.doremi).toBe(true);
+      fixture.detectChanges();
+      expect(naming.checked).toBe(true);
     });
   });
 });

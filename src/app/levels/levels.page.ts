@@ -16,11 +16,7 @@ import { IntroKept, takeOverFirstPaint } from '../first-paint';
 import { Level, LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { countText, stars, starsLabel } from './level-display';
-import { SwiperDirective } from './swiper.directive';
-
-// What the keyboard reaches in the slides, in page order; the kit's controls
-// take the focus themselves, into their own inner control.
-const FOCUSABLE = 'ion-toggle, ion-button, [tabindex="0"], button, input';
+import { IntroSlidesComponent } from './intro-slides/intro-slides.component';
 
 /**
  * How long the list waits for the stored introduction flag before showing the
@@ -58,7 +54,7 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly firstPaintTaken = new Promise<string | undefined>((resolve) => (this.firstPaintGone = resolve));
   private focusBeforeSlides?: HTMLElement;
 
-  private panel?: HTMLElement;
+  private panel?: IntroSlidesComponent;
   private focusOnShow = false;
   /** The app is in reach: the host page's copy of the list has gone. */
   private released = false;
@@ -69,10 +65,8 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   /** What had the keyboard when the user left for another screen: it has it again on the way back. */
   private focusOnReturn?: HTMLElement;
 
-  @ViewChild(SwiperDirective) private slides?: SwiperDirective;
-
-  @ViewChild('slidesPanel') set slidesPanel(panel: ElementRef<HTMLElement> | undefined) {
-    this.panel = panel?.nativeElement;
+  @ViewChild(IntroSlidesComponent) set slidesPanel(panel: IntroSlidesComponent | undefined) {
+    this.panel = panel;
     this.focusPanel();
   }
 
@@ -145,7 +139,7 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
         if (close) this.closeSlides();
         this.changes.markForCheck();
       });
-    if (!closed) this.slides?.showSlide(slide);
+    if (!closed) this.panel?.showSlide(slide, false);
   }
 
   ngOnDestroy(): void {
@@ -195,16 +189,7 @@ export class LevelsPage implements OnInit, AfterViewInit, OnDestroy {
   private focusPanel(): void {
     if (!this.panel || !this.focusOnShow || !this.released) return;
     this.focusOnShow = false;
-    if (!this.panel.contains(document.activeElement)) this.panel.focus();
-  }
-
-  /** Keeps the keyboard in the slides: from one end of the panel, on to the other. */
-  wrapFocus(panel: HTMLElement, to: 'first' | 'last'): void {
-    if (to === 'first') panel.focus();
-    else {
-      const last = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].at(-1);
-      if (last) focusControl(last);
-    }
+    this.panel.focus();
   }
 
   // The panel that held the focus is gone: give it back to the help button
