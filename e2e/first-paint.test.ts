@@ -149,22 +149,20 @@ test.describe('the first screen in the host page', () => {
     await expect(intro).toBeFocused();
     await intro.getByRole('button', { name: 'Go to slide 2' }).click();
     await expect(intro.getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.99 });
-    const naming = intro.locator('fp-ion-toggle');
+    const naming = intro.getByRole('switch', { name: "'Do Ré Mi ...' naming" });
     await naming.click();
-    await expect(naming).toHaveAttribute('aria-checked', 'true');
+    await expect(naming).toBeChecked();
     await page.mouse.move(195, 1);
     // Until the slides and the switch's knob have moved over.
-    const moving = () =>
-      naming.evaluate((el) => document.getAnimations().length + el.shadowRoot!.getAnimations().length);
+    const moving = () => page.evaluate(() => document.getAnimations().length);
     await expect.poll(moving).toBe(0);
     const picture = await page.screenshot();
     release();
     await expect(copy).toHaveCount(0);
     const panel = slidesPanel(page);
     await expect(panel).toBeFocused();
-    const appNaming = panel.locator('ion-toggle');
-    await expect(appNaming).toHaveClass(/toggle-checked/);
-    await expect.poll(() => appNaming.evaluate((el) => el.shadowRoot!.getAnimations().length)).toBe(0);
+    await expect(panel.getByRole('switch')).toBeChecked();
+    await expect.poll(moving).toBe(0);
     const after = await page.screenshot();
     expect(after).toEqual(picture);
     await expect.poll(() => deviceStore(page, 'doremi')).toBe(true);
@@ -181,11 +179,11 @@ test.describe('the first screen in the host page', () => {
     await expect(intro).toBeFocused();
     // The first control is the switch, on the second slide: the slide comes in.
     await page.keyboard.press('Tab');
-    const naming = intro.locator('fp-ion-toggle');
+    const naming = intro.getByRole('switch', { name: "'Do Ré Mi ...' naming" });
     await expect(naming).toBeFocused();
     await expect(intro.getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.99 });
     await page.keyboard.press(' ');
-    await expect(naming).toHaveAttribute('aria-checked', 'true');
+    await expect(naming).toBeChecked();
     // Round the ends of the panel, both ways.
     await page.keyboard.press('Shift+Tab');
     await expect(intro.getByRole('button', { name: 'Go to slide 2' })).toBeFocused();

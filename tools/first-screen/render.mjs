@@ -218,7 +218,7 @@ function capture({ prefix, shellId, intro = false }) {
   const css = rename(sheets.map((sheet) => keep(sheet.cssRules)).join(''));
 
   const root = document.documentElement;
-  const introNodes = [...(page?.children ?? [])].filter((el) => el.matches('.slides-panel, .focus-wrap'));
+  const introNodes = [...(page?.children ?? [])].filter((el) => el.matches('app-intro-slides'));
   return {
     markup: intro ? introNodes.map(node).join('') : node(app),
     css,
@@ -292,7 +292,7 @@ async function renderLook(browser, base, options) {
     // A first visit: the introduction over the list, drawn, its slides set up.
     const panel = page.getByRole('dialog', { name: 'Clefora' });
     await page.waitForFunction(drawn);
-    await page.locator('.slides-panel .swiper-initialized .swiper-pagination-bullet').first().waitFor();
+    await page.locator('.slides-panel .dots button').first().waitFor();
     await page.waitForTimeout(1200);
     const intro = await page.evaluate(capture, { prefix: PREFIX, shellId: SHELL_ID, intro: true });
     // A returning user: the introduction was dismissed in an earlier run, as a user does it.

@@ -58,7 +58,10 @@ export class IntroSlidesComponent {
   private rendered = false;
   /** The frame of a move under way, if any. */
   private frame = 0;
-  /** Where the slides stood when no move was under way: a move the focus starts begins there. */
+  /**
+   * Where the slides stood at the last scroll seen outside a move: where a
+   * move the focus starts begins, the browser having jumped since.
+   */
   private restLeft = 0;
 
   constructor() {
@@ -87,7 +90,7 @@ export class IntroSlidesComponent {
     const to = Math.max(0, Math.min(this.slides.length - 1, Math.trunc(index) || 0));
     this.active.set(to);
     if (!this.rendered) return;
-    this.moveTo(this.slideLeft(to), animate ? this.restLeft : undefined);
+    this.moveTo(this.slideLeft(to), animate ? this.track().nativeElement.scrollLeft : undefined);
   }
 
   /** Gives the panel the keyboard, unless it already holds it. */
@@ -120,10 +123,16 @@ export class IntroSlidesComponent {
   bringIn(event: FocusEvent): void {
     const slide = (event.target as Element).closest('.slide');
     const index = this.slideElements().indexOf(slide as HTMLElement);
-    // The browser has already scrolled the focused control into view, at
+    if (index === -1) return;
+    if (this.frame) {
+      if (index !== this.active()) this.showSlide(index);
+      return;
+    }
+    // The browser has scrolled the focused control into view already, at
     // once: the slides move from where they stood, as they always move.
-    if (index !== -1 && (index !== this.active() || this.track().nativeElement.scrollLeft !== this.restLeft))
-      this.showSlide(index);
+    this.active.set(index);
+    const left = this.slideLeft(index);
+    if (Math.abs(left - this.restLeft) >= 1) this.moveTo(left, this.restLeft);
   }
 
   flip(event: Event): void {
