@@ -13,21 +13,21 @@ const LOOKS = [
 type Box = { x: number; y: number; width: number; height: number };
 const box = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
 
-/** The slides' scroll position at every frame, from now until `frames` frames have gone by. */
-function scrollFrames(page: Page, frames: number): Promise<{ t: number; left: number }[]> {
+/** The slides' scroll position at every frame, from now for `ms` milliseconds. */
+function scrollFrames(page: Page, ms: number): Promise<{ t: number; left: number }[]> {
   return page.evaluate(
-    (count) =>
+    (duration) =>
       new Promise((resolve) => {
         const track = document.querySelector('app-intro-slides .slides')!;
         const seen: { t: number; left: number }[] = [];
         const sample = (t: number) => {
           seen.push({ t, left: track.scrollLeft });
-          if (seen.length < count) requestAnimationFrame(sample);
+          if (t - seen[0].t < duration) requestAnimationFrame(sample);
           else resolve(seen);
         };
         requestAnimationFrame(sample);
       }),
-    frames,
+    ms,
   );
 }
 
@@ -63,7 +63,7 @@ test.describe('the introduction slides', () => {
     await expect(panel).toBeFocused();
     const slideWidth = await panel.locator('.slides').evaluate((el) => el.clientWidth);
 
-    const frames = scrollFrames(page, 40);
+    const frames = scrollFrames(page, 2000);
     await panel.getByRole('button', { name: 'Go to slide 2' }).click();
     const seen = await frames;
     await expect.poll(() => marked(panel)).toBe('Go to slide 2');
@@ -84,8 +84,8 @@ test.describe('the introduction slides', () => {
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await panel.getByRole('button', { name: 'Go to slide 1' }).click();
-    const after = await scrollFrames(page, 2);
-    expect(after.map((f) => f.left)).toEqual([0, 0]);
+    const after = await scrollFrames(page, 20);
+    expect(after.map((f) => f.left)).toEqual(after.map(() => 0));
   });
 
   test('follow a finger: a swipe brings the next slide in whole, and the dots along', async ({ browser, baseURL }) => {
