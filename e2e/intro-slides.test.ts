@@ -69,7 +69,7 @@ test.describe('the introduction slides', () => {
     await expect.poll(() => marked(panel)).toBe('Go to slide 2');
     // Frame by frame, through the positions between, and not sooner than its time: from the
     // last frame before it began (the move's own first frame leaves the slides where they are).
-    const start = seen.findLast((f) => f.left === 0)!;
+    const start = seen.filter((f) => f.left === 0).at(-1)!;
     const end = seen.find((f) => Math.abs(f.left - slideWidth) <= 1)!;
     expect(seen.filter((f) => f.left > 1 && f.left < slideWidth - 1).length).toBeGreaterThan(3);
     expect(end.t - start.t).toBeGreaterThanOrEqual(200);
@@ -102,7 +102,7 @@ test.describe('the introduction slides', () => {
     const cdp = await context.newCDPSession(page);
     /** A finger drawn across the slides, from `from` to `to` (x, in 10 px steps). */
     const swipe = async (from: number, to: number) => {
-      const touch = (type: string, x?: number) =>
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 400 }] });
       await touch('touchStart', from);
       for (let x = from; x !== to; x += Math.sign(to - from) * 10) await touch('touchMove', x);
