@@ -128,6 +128,17 @@ describe('IntroSlidesComponent', () => {
     expect(marked()).toBe(0);
   });
 
+  it('shows the slide it is told to, also once drawn, and none past the last', () => {
+    const { fixture, host, marked } = create();
+    expect(marked()).toBe(0);
+    host.slide.set(1);
+    fixture.detectChanges();
+    expect(marked()).toBe(1);
+    host.slide.set(5);
+    fixture.detectChanges();
+    expect(marked()).toBe(1);
+  });
+
   it('keeps the keyboard inside: past either end, on to the other', () => {
     const { fixture, panel, naming, dots } = create();
     document.body.append(fixture.nativeElement);

@@ -7,6 +7,7 @@ import {
   ElementRef,
   inject,
   input,
+  linkedSignal,
   NgZone,
   output,
   signal,
@@ -48,8 +49,8 @@ export class IntroSlidesComponent {
   readonly closed = output<void>();
 
   readonly slides = [0, 1];
-  /** The slide the dots mark: the one moved to, or the one a swipe left in view. */
-  readonly active = signal(0);
+  /** The slide the dots mark: the one asked for, moved to, or left in view by a swipe. */
+  readonly active = linkedSignal(() => this.clamp(this.slide()));
   /** Per slide, whether its content is taller than the slide: the keyboard then reaches it, to scroll it. */
   readonly scrolls = signal(this.slides.map(() => false));
 
@@ -67,9 +68,12 @@ export class IntroSlidesComponent {
   constructor() {
     const zone = inject(NgZone);
     const destroyRef = inject(DestroyRef);
+    // Told to show another slide: there at once.
     effect(() => {
-      const slide = this.slide();
-      untracked(() => this.showSlide(slide, false));
+      this.slide();
+      untracked(() => {
+        if (this.rendered) this.moveTo(this.slideLeft(this.active()));
+      });
     });
     afterNextRender(() => {
       this.rendered = true;
@@ -87,7 +91,7 @@ export class IntroSlidesComponent {
 
   /** Moves to slide `index` (in 300 ms, or at once), the dots along. */
   showSlide(index: number, animate = true): void {
-    const to = Math.max(0, Math.min(this.slides.length - 1, Math.trunc(index) || 0));
+    const to = this.clamp(index);
     this.active.set(to);
     if (!this.rendered) return;
     this.moveTo(this.slideLeft(to), animate ? this.track().nativeElement.scrollLeft : undefined);
@@ -149,6 +153,10 @@ export class IntroSlidesComponent {
     (to === 'first' ? controls[0] : controls.at(-1))?.focus();
   }
 
+  private clamp(index: number): number {
+    return Math.max(0, Math.min(this.slides.length - 1, Math.trunc(index) || 0));
+  }
+
   private slideElements(): HTMLElement[] {
     return [...this.track().nativeElement.querySelectorAll<HTMLElement>(':scope > .slide')];
   }
@@ -195,8 +203,7 @@ export class IntroSlidesComponent {
     const onScroll = () => {
       if (this.frame) return;
       this.restLeft = track.scrollLeft;
-      const nearest = Math.round(track.scrollLeft / Math.max(1, track.clientWidth));
-      this.active.set(Math.max(0, Math.min(this.slides.length - 1, nearest)));
+      this.active.set(this.clamp(Math.round(track.scrollLeft / Math.max(1, track.clientWidth))));
     };
     // A finger or a wheel takes over from a move under way.
     const takeOver = () => {
