@@ -91,8 +91,8 @@ export async function audit({ base, floorBase, only } = {}) {
       const page = await browser.newPage();
       const flow = await startFlow(page, { flags: { onlyCategories: CATEGORIES } });
       await flow.navigate(base + '/', { name: 'levels' });
-      await page.click('app-levels .slides-panel .swiper-pagination-bullet:nth-child(2)');
-      await page.locator('app-levels .slides-panel ion-button').click();
+      await page.click('app-levels .slides-panel .dot:nth-child(2)');
+      await page.locator('app-levels .slides-panel button.start').click();
       await page.waitForSelector('app-levels .slides-panel', { hidden: true });
       await new Promise((r) => setTimeout(r, 500));
       await flow.snapshot({ name: 'levels, slides closed' });

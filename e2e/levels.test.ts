@@ -80,8 +80,7 @@ test.describe('levels screen and introduction slides', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { frames: number; slideFrames: number; slideInserted: boolean };
       Object.assign(w, { frames: 0, slideFrames: 0, slideInserted: false });
-      const shown = () =>
-        [...document.querySelectorAll('.slides-panel, .swiper-slide')].some((el) => el.checkVisibility());
+      const shown = () => [...document.querySelectorAll('.slides-panel, .slide')].some((el) => el.checkVisibility());
       const sample = () => {
         w.frames += 1;
         if (shown()) w.slideFrames += 1;
@@ -138,7 +137,8 @@ test.describe('levels screen and introduction slides', () => {
         const host = active;
         while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
         if (!host || !el.contains(host)) return 'outside';
-        return active?.getAttribute('aria-label') || host.textContent?.trim() || host.tagName;
+        const label = (active as HTMLInputElement | null)?.labels?.[0]?.textContent?.trim();
+        return active?.getAttribute('aria-label') || label || host.textContent?.trim() || host.tagName;
       });
 
     const seen: string[] = [];

@@ -162,15 +162,35 @@ test.describe('the prerendered first screen', () => {
     await context.close();
   });
 
-  test('a user who chose syllables sees them chosen from the first frame', async ({ browser, baseURL }) => {
-    const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
-    await returningUser(context, { doremi: true });
-    const page = await context.newPage();
-    await holdScripts(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    // The help button brings the slides, whose naming switch shows the choice.
-    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-doremi'))).toBe(true);
-    await context.close();
+  test('a first visit that chose syllables sees the switch on from the first frame, and hydration changes nothing', async ({
+    browser,
+    baseURL,
+  }) => {
+    for (const [, userAgent] of LOOKS) {
+      const context = await browser.newContext({ baseURL, userAgent, serviceWorkers: 'block' });
+      const setUp = await context.newPage();
+      await setUp.goto('/');
+      await setUp.getByRole('button', { name: 'Go to slide 2' }).click();
+      await setUp.getByRole('switch', { name: "'Do Ré Mi ...' naming" }).check();
+      await expect.poll(() => deviceStore(setUp, 'doremi')).toBe(true);
+      await setUp.close();
+
+      const page = await context.newPage();
+      const release = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const handle = page.locator('app-intro-slides .handle');
+      await expect(handle).toBeAttached();
+      // The switch's handle stands at its "on" end before any of the app's code has run.
+      expect(await handle.evaluate((el) => getComputedStyle(el).transform)).not.toBe('none');
+      await expect(page.getByRole('switch')).not.toBeChecked();
+      const before = await page.screenshot();
+      release();
+      await expect(page.locator('html')).toHaveAttribute('data-started', '');
+      await expect(page.getByRole('switch')).toBeChecked();
+      await page.waitForTimeout(300);
+      expect(await page.screenshot()).toEqual(before);
+      await context.close();
+    }
   });
 });
 

@@ -28,16 +28,15 @@ function slidesState(page: Page): Promise<string> {
   return page.evaluate(() => {
     const describe = (el: Element | null) =>
       el && `${el.localName}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
-    const swipers = [...document.querySelectorAll('app-root .swiper')].map((el) => {
-      const swiper = (el as Element & { swiper?: Record<string, unknown> }).swiper;
-      return (
-        swiper && { active: swiper['activeIndex'], animating: swiper['animating'], translate: swiper['translate'] }
-      );
-    });
+    const slides = [...document.querySelectorAll('app-root app-intro-slides .slides')].map((el) => ({
+      left: el.scrollLeft,
+      width: el.clientWidth,
+      marked: el.parentElement?.querySelector('.dot[aria-current="true"]')?.getAttribute('aria-label'),
+    }));
     return JSON.stringify({
       url: location.pathname,
       screens: [...document.querySelectorAll('app-root app-levels')].map((el) => el.className),
-      swipers,
+      slides,
       focused: describe(document.activeElement),
       copy: !!document.getElementById('first-paint'),
     });

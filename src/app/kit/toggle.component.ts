@@ -6,10 +6,9 @@ let defined: Promise<void> | undefined;
 
 /**
  * The kit's toggle switch, `<ion-toggle [checked]="..." (ionChange)="...">`,
- * whose code is fetched when the first one is made instead of with the
- * screen: the one on the levels screen sits on the second introduction slide,
- * out of sight until the user swipes. Until the element is defined its label
- * shows as plain text.
+ * whose code is fetched when the first one is made unless its screen defined
+ * the element before (the About screen does, to show its switch at once).
+ * Until the element is defined its label shows as plain text.
  */
 @Component({
   selector: 'ion-toggle',

@@ -1,19 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonItem } from '@ionic/angular/ion-item';
 
-import { ToggleComponent } from '../kit/toggle.component';
+import { IntroSlidesComponent } from './intro-slides/intro-slides.component';
 import { LevelsPage } from './levels.page';
-import { SwiperDirective } from './swiper.directive';
 
 @NgModule({
-  imports: [
-    RouterModule.forChild([{ path: '', component: LevelsPage, title: 'Clefora' }]),
-    IonButton,
-    IonItem,
-    ToggleComponent,
-  ],
-  declarations: [LevelsPage, SwiperDirective],
+  imports: [RouterModule.forChild([{ path: '', component: LevelsPage, title: 'Clefora' }]), IntroSlidesComponent],
+  declarations: [LevelsPage],
 })
 export class LevelsPageModule {}

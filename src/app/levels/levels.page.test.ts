@@ -17,11 +17,6 @@ beforeEach(async () => {
   localStorage.clear();
   await (await device()).clear();
 });
-// The slides fetch their swiping code once shown: have it loaded beforehand,
-// so that its first loading does not eat into the waits below.
-beforeAll(async () => {
-  await Promise.all([import('swiper'), import('swiper/modules')]);
-});
 
 describe('a level’s count and stars', () => {
   const G = 'goldenrod';
@@ -162,13 +157,19 @@ describe('LevelsPage', () => {
       expect(localStorage.getItem('showSliders')).toBe(stored === 'no' ? 'no' : 'yes');
     });
 
-    it('close on "Let\'s Start!!", which stores "no", and open again on help, storing nothing', async () => {
+    it.each([
+      ['"Let\'s Start!!"', (panel: HTMLElement) => panel.querySelector<HTMLElement>('button.start')?.click()],
+      [
+        'Escape',
+        (panel: HTMLElement) =>
+          panel
+            .querySelector('.naming input')
+            ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+      ],
+    ])('close on %s, which stores "no", and open again on help, storing nothing', async (_, close) => {
       const { fixture, page, el, opt } = create();
       await settle(fixture);
-      const start = [...el.querySelectorAll<HTMLElement>('.slides-panel ion-button')].find(
-        (b) => b.textContent === "Let's Start!!",
-      );
-      start?.click();
+      close(el.querySelector<HTMLElement>('.slides-panel')!);
       fixture.detectChanges();
       expect(page.withSliders).toBe(false);
       expect(opt.showSliders).toBe('no');
@@ -203,7 +204,7 @@ describe('LevelsPage', () => {
       it('keep them closed once the user closed them', async () => {
         const { fixture, page, el } = create(silent as unknown as Storage);
         await fixture.whenStable();
-        [...el.querySelectorAll<HTMLElement>('.slides-panel ion-button')].at(-1)?.click();
+        el.querySelector<HTMLElement>('.slides-panel button.start')?.click();
         fixture.detectChanges();
         expect(page.withSliders).toBe(false);
         expect(localStorage.getItem('showSliders')).toBe('no');
@@ -224,11 +225,13 @@ describe('LevelsPage', () => {
       const save = vi.spyOn(opt, 'saveDoremi');
       const seen: boolean[] = [];
       save.mockImplementation(() => seen.push(opt.doremi));
-      const toggle = el.querySelector('.slides-panel ion-toggle') as HTMLElement;
-      expect(toggle.textContent?.trim()).toBe("'Do Ré Mi ...' naming");
-      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      const naming = el.querySelector<HTMLInputElement>('.slides-panel input[role="switch"]')!;
+      expect(naming.labels?.[0].textContent?.trim()).toBe("'Do Ré Mi ...' naming");
+      naming.click();
       expect(seen).toEqual([true]);
       expect(opt.doremi).toBe(true);
+      fixture.detectChanges();
+      expect(naming.checked).toBe(true);
     });
   });
 });

@@ -1,6 +1,5 @@
 import { isPlatformBrowser } from '@angular/common';
 import {
-  afterNextRender,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -16,7 +15,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Level, LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { countText, stars, starsLabel } from './level-display';
-import { SwiperDirective } from './swiper.directive';
+import { IntroSlidesComponent } from './intro-slides/intro-slides.component';
 
 /** The kit's star icon (ionicons), drawn inline so that the prerendered rows carry their stars. */
 const STAR_PATH =
@@ -26,11 +25,7 @@ const STAR_PATH =
  * Whether the prerendered page carries the introduction over the list. The
  * host page's styles show or hide it at first paint from the stored flag's copy.
  */
-const SLIDES_PRERENDERED = false;
-
-// What the keyboard reaches in the slides, in page order; the kit's controls
-// take the focus themselves, into their own inner control.
-const FOCUSABLE = 'ion-toggle, ion-button, [tabindex="0"], button, input';
+const SLIDES_PRERENDERED = true;
 
 /** Focuses a control, or the native control inside a kit component. */
 function focusControl(el: HTMLElement): void {
@@ -49,10 +44,27 @@ export class LevelsPage implements OnInit, OnDestroy {
   /**
    * Whether the introduction shows. It starts as the host page drew it (from
    * the copy of the flag that the page reads before its first paint); the
-   * server draws it over the list, and the page's styles hide it there for a
-   * returning user until the app runs. The device store's answer wins when it comes.
+   * server draws it over the list, and the page root's `data-intro`, which
+   * follows this, hides it for a returning user. The device store's answer
+   * wins when it comes.
    */
-  withSliders: boolean;
+  get withSliders(): boolean {
+    return this.slidesShown;
+  }
+  set withSliders(shown: boolean) {
+    this.slidesShown = shown;
+    if (this.browser) document.documentElement.setAttribute('data-intro', shown ? 'yes' : 'no');
+  }
+  private slidesShown = false;
+
+  /**
+   * The screen behind the slides is out of reach while they show; not in the
+   * prerendered page, where the slides may be hidden by the host page, so
+   * that a returning user's tap before the app runs reaches the list.
+   */
+  get behindSlides(): boolean {
+    return this.browser && this.withSliders;
+  }
 
   readonly starPath = STAR_PATH;
   readonly countText = countText;
@@ -60,7 +72,7 @@ export class LevelsPage implements OnInit, OnDestroy {
   readonly starsLabel = starsLabel;
 
   private focusBeforeSlides?: HTMLElement;
-  private panel?: HTMLElement;
+  private panel?: IntroSlidesComponent;
   private focusOnShow: boolean;
   /** The user opened or closed the slides: the stored flag no longer decides. */
   private slidesChosen = false;
@@ -68,10 +80,8 @@ export class LevelsPage implements OnInit, OnDestroy {
   private focusOnReturn?: HTMLElement;
   private readonly browser: boolean;
 
-  @ViewChild(SwiperDirective) private slides?: SwiperDirective;
-
-  @ViewChild('slidesPanel') set slidesPanel(panel: ElementRef<HTMLElement> | undefined) {
-    this.panel = panel?.nativeElement;
+  @ViewChild(IntroSlidesComponent) set slidesPanel(panel: IntroSlidesComponent | undefined) {
+    this.panel = panel;
     this.focusPanel();
   }
 
@@ -89,9 +99,6 @@ export class LevelsPage implements OnInit, OnDestroy {
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     if (!this.browser) return;
     void opt.showSlidersRead.then(() => this.followStoredFlag());
-    // The page's own drawing of the slides' flag has served: from now on the
-    // screen's state alone says what shows.
-    afterNextRender(() => document.documentElement.removeAttribute('data-intro'));
   }
 
   ngOnInit(): void {
@@ -156,16 +163,7 @@ export class LevelsPage implements OnInit, OnDestroy {
   private focusPanel(): void {
     if (!this.panel || !this.focusOnShow || !this.browser) return;
     this.focusOnShow = false;
-    if (!this.panel.contains(document.activeElement)) this.panel.focus();
-  }
-
-  /** Keeps the keyboard in the slides: from one end of the panel, on to the other. */
-  wrapFocus(panel: HTMLElement, to: 'first' | 'last'): void {
-    if (to === 'first') panel.focus();
-    else {
-      const last = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].at(-1);
-      if (last) focusControl(last);
-    }
+    this.panel.focus();
   }
 
   // The panel that held the focus is gone: give it back to the help button
