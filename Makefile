@@ -21,6 +21,8 @@ dev: deps
 # it by headless chromium (tools/first-screen), so that the list is there at
 # first paint.
 BUILD := $(NG) build && node tools/first-screen/render.mjs www
+# Last, on the pages as built: their content security policy (tools/content-policy.mjs).
+BUILD += && node tools/content-policy.mjs www
 
 build: deps chromium
 	$(BUILD)

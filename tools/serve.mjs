@@ -3,7 +3,7 @@
 // Text files go gzip-compressed to clients that accept it, and every file
 // carries a validator (ETag) that a client may ask again with, as any
 // production server sends them, so that load times and audits see the real
-// transfer.
+// transfer. Pages go with their content security policy as a header.
 // Usage: node tools/serve.mjs [root] [port]   (port 0 takes a free one; the line printed names it)
 import { createHash } from 'node:crypto';
 import { readFileSync, realpathSync, statSync } from 'node:fs';
@@ -11,6 +11,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+import { HEADER_ONLY, headerPolicy, pagePolicy } from './content-policy.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -68,6 +70,16 @@ export function cacheControl(path) {
 }
 
 /**
+ * The policy a page is sent with: the one the build wrote into it (see
+ * tools/content-policy.mjs), with what only a header can say; a page without
+ * one is still never framed.
+ */
+function policyOf(html) {
+  const policy = pagePolicy(html);
+  return policy ? headerPolicy(policy) : HEADER_ONLY;
+}
+
+/**
  * One version of a file: any write to it, or a new file in its place, changes
  * its inode, size, modification or change time (the change time cannot be
  * set back, so a rebuild of the same size and time is a version too).
@@ -108,6 +120,7 @@ function fileCache(limit) {
       }
       const body = readFileSync(real);
       const entry = { version, body, hash: createHash('sha256').update(body).digest('base64url').slice(0, 27) };
+      if (extname(real) === '.html') entry.policy = policyOf(body.toString('utf8'));
       keep(real, entry);
       return entry;
     },
@@ -188,6 +201,7 @@ export function createStaticServer({ root, headersTimeoutMs = HEADERS_TIMEOUT_MS
       const compressed = COMPRESSED.has(extname(file));
       const gzip = compressed && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
       if (compressed) headers['Vary'] = 'Accept-Encoding';
+      if (entry.policy) headers['Content-Security-Policy'] = entry.policy;
       headers['ETag'] = entityTag(entry.hash, gzip);
       // The client holds this build of the file already (a page's copy of the
       // host page that the offline worker then asks for, a reload).

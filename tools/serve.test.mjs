@@ -164,6 +164,22 @@ describe('static server', () => {
     }
   });
 
+  it('sends pages with the policy they carry, and with what only a header can say', async () => {
+    const policy = "default-src 'self'; script-src 'self' 'sha256-abc='";
+    writeFileSync(
+      join(root, 'index.html'),
+      `<head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${policy}"></head>`,
+    );
+    for (const path of ['/', '/levels', '/index.html'])
+      assert.equal(
+        (await fetchRaw(port, path)).headers['content-security-policy'],
+        `${policy}; frame-ancestors 'none'`,
+      );
+    writeFileSync(join(root, 'index.html'), '<p>no policy of its own</p>');
+    assert.equal((await fetchRaw(port, '/')).headers['content-security-policy'], "frame-ancestors 'none'");
+    assert.equal((await fetchRaw(port, '/chunk-AB12CD34.js')).headers['content-security-policy'], undefined);
+  });
+
   it('caches hashed files for good and asks again for the files that name the build', async () => {
     assert.equal(
       (await fetchRaw(port, '/chunk-AB12CD34.js')).headers['cache-control'],
