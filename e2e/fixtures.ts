@@ -35,11 +35,12 @@ export const test = base.extend<{
     { auto: true },
   ],
   /**
-   * Every page of the test's browser context fails it when it reports a
-   * breach of its content security policy: every screen runs under the policy.
+   * Every page of the test page's browser context fails it when it reports
+   * a breach of its content security policy: every screen runs under the policy.
    */
   policyViolations: [
-    async ({ context }, use) => {
+    async ({ page }, use) => {
+      const context = page.context();
       const violations: string[] = [];
       await context.exposeBinding('cleforaPolicyViolation', ({ page }, violation: string) => {
         violations.push(`${page.url()}: ${violation}`);

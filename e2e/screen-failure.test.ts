@@ -45,6 +45,17 @@ function onlyFailedLoads(consoleErrors: string[]): void {
   consoleErrors.length = 0;
 }
 
+/** Waits until the offline worker keeps the app, then takes the About screen's code out of its keeping. */
+async function keptButAbout(page: Page): Promise<void> {
+  await cachedForOffline(page);
+  await page.evaluate(async (chunk) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) if (request.url.includes(chunk)) await cache.delete(request);
+    }
+  }, ABOUT);
+}
+
 /** Ends on a working levels screen: a level opens. */
 async function levelsWork(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Simple note reading/ }).click();
@@ -60,13 +71,7 @@ for (const worker of [false, true]) {
       await page.goto('/');
       await dismissSlides(page);
       if (!worker) return;
-      await cachedForOffline(page);
-      await page.evaluate(async (chunk) => {
-        for (const name of await caches.keys()) {
-          const cache = await caches.open(name);
-          for (const request of await cache.keys()) if (request.url.includes(chunk)) await cache.delete(request);
-        }
-      }, ABOUT);
+      await keptButAbout(page);
     }
 
     test('failing once: the page loads itself anew into the screen asked for', async ({
@@ -130,13 +135,7 @@ test.describe("a screen's code that cannot be had, offline", () => {
   }) => {
     await page.goto('/');
     await dismissSlides(page);
-    await cachedForOffline(page);
-    await page.evaluate(async (chunk) => {
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        for (const request of await cache.keys()) if (request.url.includes(chunk)) await cache.delete(request);
-      }
-    }, ABOUT);
+    await keptButAbout(page);
     // Not from the browser's cache either, which would hold it for a year.
     await failCode(context, ABOUT, Infinity);
     await context.setOffline(true);
