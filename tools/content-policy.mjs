@@ -98,22 +98,22 @@ export function withPolicy(html) {
 
 const sha1 = (text) => createHash('sha1').update(text).digest('hex');
 
-/** Every page of the build, but the assets copied into it. */
-function pages(www) {
+/** The files of the build whose names end in `ending`, but the assets copied into it. */
+function built(www, ending) {
   return readdirSync(www, { recursive: true })
     .map(String)
-    .filter((f) => f.endsWith('.html') && !f.split(sep).includes('assets'));
+    .filter((f) => f.endsWith(ending) && !f.split(sep).includes('assets'));
 }
 
 /**
  * Writes the policy into every page of `www`, and the pages' new hashes into
  * the offline worker's manifest, which checks every file against them.
- * Resolves with the pages written.
+ * Returns the pages written.
  */
 export function writePolicies(www) {
   const written = [];
   const rehashed = new Map();
-  for (const file of pages(www)) {
+  for (const file of built(www, '.html')) {
     const path = join(www, file);
     const html = readFileSync(path, 'utf8');
     const next = withPolicy(html);
@@ -122,24 +122,20 @@ export function writePolicies(www) {
     rehashed.set(sha1(html), sha1(next));
     written.push(relative(www, path).split(sep).join('/'));
   }
-  const manifest = join(www, 'ngsw.json');
-  let ngsw;
-  try {
-    ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
-  } catch (err) {
-    if (err.code === 'ENOENT') return written;
-    throw err;
+  for (const file of built(www, 'ngsw.json')) {
+    const path = join(www, file);
+    const ngsw = JSON.parse(readFileSync(path, 'utf8'));
+    for (const [url, hash] of Object.entries(ngsw.hashTable ?? {})) {
+      if (rehashed.has(hash)) ngsw.hashTable[url] = rehashed.get(hash);
+    }
+    writeFileSync(path, JSON.stringify(ngsw, null, 2));
   }
-  for (const [url, hash] of Object.entries(ngsw.hashTable ?? {})) {
-    if (rehashed.has(hash)) ngsw.hashTable[url] = rehashed.get(hash);
-  }
-  writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
   return written;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const www = resolve(process.argv[2] ?? 'www');
   const written = writePolicies(www);
-  if (!written.length && !pages(www).length) throw new Error(`no page in ${www}`);
+  if (!written.length && !built(www, '.html').length) throw new Error(`no page in ${www}`);
   console.log(`content security policy written into ${written.join(', ') || 'no page (all had it)'}`);
 }
