@@ -7,6 +7,7 @@ import { FIRST_SCREEN_IDLE } from './first-screen';
 import { IdlePreloading } from './idle-preloading';
 import {
   NOTICE,
+  NOTICE_MS,
   RELOAD_GUARD_MS,
   RELOADED_AT_KEY,
   ReloadPlatform,
@@ -117,6 +118,22 @@ describe('a screen whose code cannot be had', () => {
     expect(recovery.notice()).toBe(notice);
     expect(router.url).toBe('/levels');
     expect(recovery.broken()).toBeUndefined();
+  });
+
+  it('takes a notice down after a while, a newer one counting anew', () => {
+    vi.useFakeTimers();
+    try {
+      const { recovery } = recoveryOn(platform());
+      recovery.tell(NOTICE.failed);
+      vi.advanceTimersByTime(NOTICE_MS - 1000);
+      recovery.tell(NOTICE.offline);
+      vi.advanceTimersByTime(NOTICE_MS - 1);
+      expect(recovery.notice()).toBe(NOTICE.offline);
+      vi.advanceTimersByTime(1);
+      expect(recovery.notice()).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('at the start, with the reload spent, opens the levels screen in its place and says why', async () => {

@@ -25,6 +25,9 @@ export function isCodeLoadFailure(error: unknown): boolean {
   return /dynamically imported module|Importing a module script failed|Loading chunk .* failed/i.test(message);
 }
 
+/** How long the notice of a screen that did not open stays up. */
+export const NOTICE_MS = 8000;
+
 /** What the user is told when a screen's code could not be had, the screen they were on kept. */
 export const NOTICE = {
   offline: 'You are offline: this screen could not be opened.',
@@ -95,7 +98,7 @@ export async function reloadInto(url: string, platform: ReloadPlatform = browser
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenRecovery {
-  /** The notice shown over the screen, if any. */
+  /** The notice shown over the screen, if any (`tell`). */
   readonly notice = signal<string | undefined>(undefined);
   /** Set when no screen can be shown: whether the device is offline. */
   readonly broken = signal<{ offline: boolean } | undefined>(undefined);
@@ -103,6 +106,14 @@ export class ScreenRecovery {
   platform: ReloadPlatform | undefined;
 
   private readonly router = inject(Router);
+  private noticeTimer?: ReturnType<typeof setTimeout>;
+
+  /** Shows `notice` for a while (none takes it down). */
+  tell(notice: string | undefined): void {
+    clearTimeout(this.noticeTimer);
+    this.notice.set(notice);
+    if (notice) this.noticeTimer = setTimeout(() => this.notice.set(undefined), NOTICE_MS);
+  }
 
   /**
    * Recovers from `url` failing to load its screen's code; `shown` says
@@ -115,17 +126,19 @@ export class ScreenRecovery {
       return;
     const notice = reachable ? NOTICE.failed : NOTICE.offline;
     if (shown) {
-      this.notice.set(notice);
+      this.tell(notice);
       return;
     }
     const start = this.router.parseUrl(UNKNOWN_ADDRESS_TARGET);
     if (this.router.parseUrl(url).toString() !== start.toString()) {
-      this.notice.set(notice);
+      this.tell(notice);
       await this.router.navigateByUrl(start, { replaceUrl: true });
       return;
     }
-    this.notice.set(undefined);
+    this.tell(undefined);
     this.broken.set({ offline: !reachable });
+    // The message replaces the screen: the keyboard and the screen reader start on its one control.
+    setTimeout(() => document.getElementById('screen-failure-reload')?.focus());
   }
 }
 

@@ -1,9 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { ScreenRecovery } from '../navigation-recovery';
-
-/** How long the notice of a screen that did not open stays up. */
-export const NOTICE_MS = 8000;
 
 /**
  * What the root view shows when a screen's code could not be had: the short
@@ -20,17 +17,6 @@ export const NOTICE_MS = 8000;
 })
 export class ScreenFailureComponent {
   protected readonly recovery = inject(ScreenRecovery);
-  private readonly reloadButton = viewChild<ElementRef<HTMLButtonElement>>('reloadButton');
-
-  constructor() {
-    effect((onCleanup) => {
-      if (!this.recovery.notice()) return;
-      const timer = setTimeout(() => this.recovery.notice.set(undefined), NOTICE_MS);
-      onCleanup(() => clearTimeout(timer));
-    });
-    // The message replaces the screen: the keyboard and the screen reader start on its one control.
-    effect(() => this.reloadButton()?.nativeElement.focus());
-  }
 
   protected reload(): void {
     location.reload();
