@@ -21,6 +21,8 @@ dev: deps
 # becomes the host page (tools/host-page.mjs), so that the list is there at
 # first paint.
 BUILD := $(NG) build && node tools/host-page.mjs www
+# Last, on the pages as built: their content security policy (tools/content-policy.mjs).
+BUILD += && node tools/content-policy.mjs www
 
 build: deps
 	$(BUILD)

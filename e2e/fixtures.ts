@@ -12,7 +12,11 @@ export interface ExpectedConsoleError {
  * A test that removes a file the app asks for sees the browser's own report
  * of it; such a test names that one report in `expectedConsoleErrors`.
  */
-export const test = base.extend<{ expectedConsoleErrors: ExpectedConsoleError[]; consoleErrors: string[] }>({
+export const test = base.extend<{
+  expectedConsoleErrors: ExpectedConsoleError[];
+  consoleErrors: string[];
+  policyViolations: string[];
+}>({
   expectedConsoleErrors: [[], { option: true }],
   consoleErrors: [
     async ({ page, expectedConsoleErrors }, use) => {
@@ -27,6 +31,29 @@ export const test = base.extend<{ expectedConsoleErrors: ExpectedConsoleError[];
       page.on('pageerror', (err) => errors.push(String(err)));
       await use(errors);
       expect(errors, 'browser console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  /**
+   * Every page of the test page's browser context fails it when it reports
+   * a breach of its content security policy: every screen runs under the policy.
+   */
+  policyViolations: [
+    async ({ page }, use) => {
+      const context = page.context();
+      const violations: string[] = [];
+      await context.exposeBinding('cleforaPolicyViolation', ({ page }, violation: string) => {
+        violations.push(`${page.url()}: ${violation}`);
+      });
+      await context.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          (window as unknown as { cleforaPolicyViolation(v: string): void }).cleforaPolicyViolation(
+            `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`,
+          ),
+        ),
+      );
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -38,7 +38,6 @@ function slidesState(page: Page): Promise<string> {
       screens: [...document.querySelectorAll('app-root app-levels')].map((el) => el.className),
       slides,
       focused: describe(document.activeElement),
-      copy: !!document.getElementById('first-paint'),
     });
   });
 }

@@ -77,4 +77,46 @@ test.describe('answers from two windows of the app', () => {
     await page.getByLabel('Back to the levels', { exact: true }).click();
     await expect(row(page)).toHaveText(new RegExp(`^${LEVEL}\u00a0 \\(${wins}/23\\)`));
   });
+
+  test('messages forged or mistyped on the counts channel change nothing shown', async ({ page, context }) => {
+    await page.goto('/');
+    await dismissSlides(page);
+    await openLevel(page);
+    await answer(page, 2);
+    const [wins] = await storedTotal(page, 2);
+    await page.getByLabel('Back to the levels', { exact: true }).click();
+    const shown = new RegExp(`^${LEVEL}\u00a0 \\(${wins}/2\\)`);
+    await expect(row(page)).toHaveText(shown);
+
+    // Any page of the origin may post on the channel.
+    const forger = await context.newPage();
+    await forger.goto('/assets/soundfont/NOTICE.txt');
+    await forger.evaluate(() => {
+      const channel = new BroadcastChannel('clefora-counts');
+      for (const message of [
+        { key: 'wins1', count: 1000 },
+        { key: 'looses1', count: 1000 },
+        { key: 'wins1', count: '77' },
+        { key: 'wins1', count: 3.5 },
+        { key: 'wins1', count: -5 },
+        { key: 'wins1', count: Number.MAX_VALUE },
+        { key: 'wins0', count: 9 },
+        { key: 'wins42', count: 9 },
+        { key: 'wins1' },
+        'wins1',
+        null,
+      ])
+        channel.postMessage(message);
+      channel.close();
+    });
+    // A true answer from another window is still followed, as stored.
+    const other = await context.newPage();
+    await other.goto('/');
+    await openLevel(other);
+    await answer(other, 1);
+    const [winsNow] = await storedTotal(page, 3);
+    await expect(row(page)).toHaveText(new RegExp(`^${LEVEL}\u00a0 \\(${winsNow}/3\\)`));
+    await page.waitForTimeout(300);
+    await expect(row(page)).toHaveText(new RegExp(`^${LEVEL}\u00a0 \\(${winsNow}/3\\)`));
+  });
 });

@@ -6,7 +6,13 @@ import { join } from 'node:path';
 // Quotes of any kind: the chunk optimiser writes template literals.
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g;
 
-/** The chunk a route's loadChildren imports, found by the module it names. */
+/**
+ * The chunk a route's loadChildren imports, found by the module it names.
+ * @param {string} dir
+ * @param {string[]} files
+ * @param {string} moduleName
+ * @returns {string}
+ */
 export function lazyChunk(dir, files, moduleName) {
   for (const file of files) {
     if (!file.endsWith('.js')) continue;
@@ -19,12 +25,18 @@ export function lazyChunk(dir, files, moduleName) {
   throw new Error(`no lazy chunk for ${moduleName}`);
 }
 
-/** Adds to `files` every chunk that the given ones import statically, followed to the end. */
+/**
+ * Adds to `files` every chunk that the given ones import statically, followed to the end.
+ * @param {string} dir
+ * @param {Iterable<string>} start
+ * @param {Set<string>} [files]
+ * @returns {Set<string>}
+ */
 export function closure(dir, start, files = new Set()) {
   const queue = [...start].filter((f) => !files.has(f));
   for (const f of queue) files.add(f);
   while (queue.length) {
-    const file = queue.pop();
+    const file = /** @type {string} */ (queue.pop());
     if (!file.endsWith('.js')) continue;
     for (const m of readFileSync(join(dir, file), 'utf8').matchAll(STATIC_IMPORT)) {
       if (!files.has(m[1])) {
@@ -37,4 +49,5 @@ export function closure(dir, start, files = new Set()) {
 }
 
 /** The scripts the host page names, in its order. */
-export const pageScripts = (html) => [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+export const pageScripts = (/** @type {string} */ html) =>
+  [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);

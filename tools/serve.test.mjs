@@ -1,10 +1,22 @@
 // The project's static server, over real sockets on a folder made for each test.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
@@ -69,7 +81,7 @@ describe('static server', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('serves a rebuilt file anew, compressed or not, when its size or time changes', async () => {
+  it('serves a rebuilt file anew, compressed or not, whether its size and time change or not', async () => {
     const first = await fetchRaw(port, '/', { gzip: true });
     assert.equal(first.body, '<p>build A</p>');
     assert.equal(first.headers['content-encoding'], 'gzip');
@@ -81,6 +93,23 @@ describe('static server', () => {
     utimesSync(join(root, 'index.html'), new Date(), new Date(Date.now() + 5000));
     assert.equal((await fetchRaw(port, '/index.html', { gzip: true })).body, '<p>build C, longer</p>');
     assert.equal((await fetchRaw(port, '/index.html')).body, '<p>build C, longer</p>');
+
+    // Same size and same time: a build tool that keeps the times of what it writes.
+    const time = new Date('2026-01-01T00:00:00Z');
+    writeFileSync(join(root, 'index.html'), '<p>build F, longer</p>');
+    utimesSync(join(root, 'index.html'), time, time);
+    const before = await fetchRaw(port, '/', { gzip: true });
+    assert.equal((await fetchRaw(port, '/')).body, '<p>build F, longer</p>');
+    writeFileSync(join(root, 'index.html'), '<p>build G, longer</p>');
+    utimesSync(join(root, 'index.html'), time, time);
+    const zipped = await fetchRaw(port, '/', { gzip: true });
+    const plain = await fetchRaw(port, '/');
+    assert.deepEqual([zipped.body, plain.body], ['<p>build G, longer</p>', '<p>build G, longer</p>']);
+    // One validator for the two forms of the new file, another than the old one's.
+    assert.equal(zipped.headers['etag'], `W/${plain.headers['etag']}`);
+    assert.notEqual(zipped.headers['etag'], before.headers['etag']);
+    const asked = await fetchRaw(port, '/', { gzip: true, headers: { 'If-None-Match': before.headers['etag'] } });
+    assert.deepEqual([asked.status, asked.body], [200, '<p>build G, longer</p>']);
   });
 
   it('answers a request for the build it names with 304, and a rebuilt file in full', async () => {
@@ -135,6 +164,22 @@ describe('static server', () => {
     }
   });
 
+  it('sends pages with the policy they carry, and with what only a header can say', async () => {
+    const policy = "default-src 'self'; script-src 'self' 'sha256-abc='";
+    writeFileSync(
+      join(root, 'index.html'),
+      `<head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${policy}"></head>`,
+    );
+    for (const path of ['/', '/levels', '/index.html'])
+      assert.equal(
+        (await fetchRaw(port, path)).headers['content-security-policy'],
+        `${policy}; frame-ancestors 'none'`,
+      );
+    writeFileSync(join(root, 'index.html'), '<p>no policy of its own</p>');
+    assert.equal((await fetchRaw(port, '/')).headers['content-security-policy'], "frame-ancestors 'none'");
+    assert.equal((await fetchRaw(port, '/chunk-AB12CD34.js')).headers['content-security-policy'], undefined);
+  });
+
   it('caches hashed files for good and asks again for the files that name the build', async () => {
     assert.equal(
       (await fetchRaw(port, '/chunk-AB12CD34.js')).headers['cache-control'],
@@ -150,8 +195,47 @@ describe('static server', () => {
       'manifest.webmanifest': 'no-cache',
       'assets/fonts/bravura-score.woff2': 'public, max-age=3600',
       'assets/chunk-lower123.js': 'public, max-age=3600',
+      'assets/soundfont/acoustic_grand_piano-mp3.js': 'public, max-age=3600',
+      'safety-worker.js': 'no-cache',
+      'worker-basic.min.js': 'public, max-age=3600',
+      // The chunk optimiser's names.
+      'chunk-Dfn5wu45.js': 'public, max-age=31536000, immutable',
+      'chunk-TnG7aix_.js': 'public, max-age=31536000, immutable',
+      'chunk-grITF-nR.js': 'public, max-age=31536000, immutable',
+      'media/bravura-2CBDFTQX.woff2': 'public, max-age=31536000, immutable',
     };
     for (const [path, expected] of Object.entries(table)) assert.equal(cacheControl(path), expected, path);
+  });
+
+  it('serves a new build at once when a deploy swaps the link the server was given', async () => {
+    const deploys = join(dir, 'deploys');
+    for (const [name, page] of [
+      ['one', '<p>deploy one</p>'],
+      ['two', '<p>deploy two, longer</p>'],
+    ]) {
+      mkdirSync(join(deploys, name), { recursive: true });
+      writeFileSync(join(deploys, name, 'index.html'), page);
+      writeFileSync(join(deploys, name, `main-${name.toUpperCase().padEnd(8, 'X')}.js`), `// ${name}`);
+    }
+    const live = join(deploys, 'live');
+    symlinkSync(join(deploys, 'one'), live);
+    const swapped = await serve(live);
+    const at = swapped.address().port;
+    try {
+      assert.equal((await fetchRaw(at, '/levels', { gzip: true })).body, '<p>deploy one</p>');
+      assert.equal((await fetchRaw(at, '/main-ONEXXXXX.js')).status, 200);
+      // ln -sfn two live.tmp && mv -T live.tmp live
+      symlinkSync(join(deploys, 'two'), join(deploys, 'live.tmp'));
+      renameSync(join(deploys, 'live.tmp'), live);
+      assert.equal((await fetchRaw(at, '/levels', { gzip: true })).body, '<p>deploy two, longer</p>');
+      assert.equal((await fetchRaw(at, '/')).body, '<p>deploy two, longer</p>');
+      assert.equal((await fetchRaw(at, '/main-TWOXXXXX.js')).body, '// two');
+      assert.equal((await fetchRaw(at, '/main-ONEXXXXX.js')).status, 404);
+      // Outside of the new build is still outside.
+      assert.equal((await fetchRaw(at, '/../one/index.html')).status, 404);
+    } finally {
+      swapped.close();
+    }
   });
 
   it('closes a connection whose headers never end', async () => {
@@ -167,5 +251,48 @@ describe('static server', () => {
     slow.close();
     assert.match(closed, /^HTTP\/1.1 408/);
     assert.ok(Date.now() - started < 5000, `closed after ${Date.now() - started} ms`);
+  });
+});
+
+/**
+ * A production build: the one in www/ when there is one, else one made for
+ * the test with the chunk optimiser, as the Makefile builds.
+ */
+function productionBuild() {
+  const www = fileURLToPath(new URL('../www', import.meta.url));
+  if (existsSync(join(www, 'index.html')) && existsSync(join(www, 'ngsw.json'))) return { dir: www, made: false };
+  const dir = mkdtempSync(join(tmpdir(), 'serve-build-'));
+  execFileSync('npx', ['--no-install', 'ng', 'build', '--output-path', dir], {
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    stdio: 'ignore',
+  });
+  return { dir: existsSync(join(dir, 'browser')) ? join(dir, 'browser') : dir, made: true, cleanup: dir };
+}
+
+describe('static server on the production build', () => {
+  it("serves every file the build names by its content's hash as immutable", { timeout: 300_000 }, async () => {
+    const build = productionBuild();
+    const server = await serve(build.dir);
+    try {
+      // The offline worker's scripts come under fixed names; every other script and style is named by its hash.
+      const fixed = new Set(['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
+      const named = readdirSync(build.dir).filter((f) => /\.(?:js|css)$/.test(f) && !fixed.has(f));
+      assert.ok(named.length > 10, `${named.length} hashed files`);
+      assert.ok(
+        named.some((f) => /[a-z]/.test(f.replace(/^chunk-|\.js$/g, ''))),
+        'the optimiser names chunks in mixed case',
+      );
+      const port = server.address().port;
+      const answers = await Promise.all(named.map((f) => fetchRaw(port, `/${f}`)));
+      const notImmutable = named.filter((_, i) => !/\bimmutable\b/.test(answers[i].headers['cache-control']));
+      assert.deepEqual(notImmutable, []);
+      for (const f of fixed) {
+        if (existsSync(join(build.dir, f))) assert.doesNotMatch(cacheControl(f), /immutable/, f);
+      }
+    } finally {
+      server.close();
+      if (build.made) rmSync(build.cleanup, { recursive: true, force: true });
+    }
   });
 });

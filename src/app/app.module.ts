@@ -11,12 +11,13 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './start/ionic-setup';
+import { ScreenFailureComponent } from './screen-failure/screen-failure.component';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
 import { provideStartUp } from './start/start-up';
 
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, ScreenFailureComponent],
   imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule, IonicStorageModule.forRoot()],
   providers: [
     // No zone.js: views update after their own events, on signals, and where

@@ -1,7 +1,7 @@
 import { Storage } from '@ionic/storage-angular';
 
 import { countValue, readCount } from './counts';
-import { CountStore, LevelsService } from './levels.service';
+import { COUNTS_CHANNEL, CountStore, LevelsService } from './levels.service';
 import { OptionsService } from './options.service';
 
 /** What the quiz screen does with an answer. */
@@ -294,11 +294,55 @@ describe('counts shared by several windows', () => {
     const otherStore = device.window();
     await other.readStoredCounts(otherStore);
     other.countAnswer(other.levels[2], true, otherStore);
-    await vi.waitFor(() => expect(late.levels[2].wins).toBe(42));
+    await vi.waitFor(() => expect(other.levels[2].wins).toBe(41));
+    // The other window's message has come: the count it names is read from the store, after the held reads.
+    expect(late.levels[2].wins).toBe(1);
 
     release();
     await reading;
     await vi.waitFor(() => expect(device.values.get('wins2')).toBe('42'));
-    expect([late.levels[2].wins, other.levels[2].wins]).toEqual([42, 42]);
+    await vi.waitFor(() => expect([late.levels[2].wins, other.levels[2].wins]).toEqual([42, 42]));
+  });
+
+  it('takes from other windows only what the store holds, whatever a message on the channel says', async () => {
+    const device = new SharedDevice();
+    device.values.set('wins1', '40');
+    const shown = new LevelsService();
+    await shown.readStoredCounts(device.window());
+    const forger = new BroadcastChannel(COUNTS_CHANNEL);
+    const post = async (message: unknown) => {
+      forger.postMessage(message);
+      // Messages and the reads they bring arrive in their own tasks.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    };
+    try {
+      for (const forged of [
+        { key: 'wins1', count: 1000 },
+        { key: 'wins1', count: '77' },
+        { key: 'wins1', count: 41.5 },
+        { key: 'wins1', count: -1 },
+        { key: 'wins1', count: 2 ** 60 },
+        { key: 'wins0', count: 5 },
+        { key: 'wins99', count: 5 },
+        { key: 'toString', count: 5 },
+        { count: 5 },
+        ['wins1', 5],
+        'wins1',
+        null,
+      ]) {
+        await post(forged);
+        expect([shown.levels[1].wins, shown.levels[1].looses], JSON.stringify(forged)).toEqual([40, 0]);
+      }
+      // A text count stored and told as text: still not taken, and never joined to other digits.
+      device.values.set('wins1', '77');
+      await post({ key: 'wins1', count: '77' });
+      expect(shown.levels[1].wins).toBe(40);
+      // A true message: the row shows the count stored, even where the message names another.
+      await post({ key: 'wins1', count: 41 });
+      expect(shown.levels[1].wins).toBe(77);
+      expect(shown.levels.map((l) => l.wins + l.looses).reduce((a, b) => a + b)).toBe(77);
+    } finally {
+      forger.close();
+    }
   });
 });

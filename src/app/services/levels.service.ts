@@ -41,6 +41,17 @@ interface StoredCount {
   count: number;
 }
 
+/**
+ * A message on the channel as the app posts it, or undefined: any page of the
+ * origin may post there, so nothing in it is taken on trust.
+ */
+export function storedCount(message: unknown): StoredCount | undefined {
+  if (typeof message !== 'object' || message === null) return undefined;
+  const { key, count } = message as Partial<Record<keyof StoredCount, unknown>>;
+  if (typeof key !== 'string' || typeof count !== 'number') return undefined;
+  return Number.isSafeInteger(count) && count >= 0 ? { key, count } : undefined;
+}
+
 /** The storage key of one count of a level: "wins3", "looses3". */
 export function countKey(field: CountField, id: number): string {
   return field + id;
@@ -60,6 +71,17 @@ export class LevelsService {
   /** Per key, the answers of this window not yet added to the stored count. */
   private readonly unstored = new Map<string, number>();
   private channel?: BroadcastChannel;
+  /** The row and field of every count key a level has. */
+  private readonly byKey = new Map<string, [Level, CountField]>(
+    this.levels
+      .filter((level) => level.id !== 0)
+      .flatMap((level) =>
+        (['wins', 'looses'] as const).map((field): [string, [Level, CountField]] => [
+          countKey(field, level.id),
+          [level, field],
+        ]),
+      ),
+  );
 
   /** Makes the row at list position `position` current; other positions change nothing. */
   toLevel(position: number): void {
@@ -104,13 +126,14 @@ export class LevelsService {
    * the row then holds the stored count plus those answers, and that total is
    * stored (by those answers themselves where windows share the counts, at
    * once otherwise). Absent or unreadable values leave the row as it is.
-   * From then on the rows follow the counts that other windows store.
+   * From then on the rows follow the counts that other windows store, as
+   * the store holds them.
    * The returned promise settles when every read has arrived; nobody needs to wait for it.
    */
   readStoredCounts(store: CountStore): Promise<void> {
     if (!this.storedCounts && store.sharedCounts && typeof BroadcastChannel !== 'undefined') {
       this.channel = new BroadcastChannel(COUNTS_CHANNEL);
-      this.channel.onmessage = ({ data }: MessageEvent<StoredCount>) => this.onStoredElsewhere(data);
+      this.channel.onmessage = ({ data }: MessageEvent<unknown>) => this.onStoredElsewhere(data, store);
     }
     this.storedCounts ??= Promise.all(
       this.levels.flatMap((level) => [this.readInto(level, 'wins', store), this.readInto(level, 'looses', store)]),
@@ -139,16 +162,24 @@ export class LevelsService {
     );
   }
 
-  private onStoredElsewhere(message: StoredCount): void {
-    if (typeof message?.key !== 'string' || readCount(message.count) === undefined) return;
-    let changed = false;
-    for (const level of this.levels) {
-      for (const field of ['wins', 'looses'] as const) {
-        if (level.id !== 0 && countKey(field, level.id) === message.key)
-          changed ||= this.follow(level, field, message.count);
-      }
-    }
-    if (changed) this.countsChanged.next();
+  /**
+   * Another window says it stored a count. The message only says where to
+   * look: a well-formed one for a known level, naming more than the row shows,
+   * has the count read from the store, and the row takes what is stored.
+   */
+  private onStoredElsewhere(data: unknown, store: CountStore): void {
+    const message = storedCount(data);
+    const row = message && this.byKey.get(message.key);
+    if (!row) return;
+    const [level, field] = row;
+    if (message.count + (this.unstored.get(message.key) ?? 0) <= level[field]) return;
+    void store.get(message.key).then(
+      (value) => {
+        const stored = readCount(value);
+        if (stored !== undefined && this.follow(level, field, stored)) this.countsChanged.next();
+      },
+      () => undefined,
+    );
   }
 
   /**

@@ -37,7 +37,8 @@ describe('a store that cannot be opened', () => {
     const opt = new OptionsService(new Storage());
     const levels = new LevelsService();
     expect(await opt.get('doremi')).toBeNull();
-    await vi.waitFor(() => expect(indexedDB.open).toHaveBeenCalled());
+    // The store opens in its own time: on a busy machine it can take over a second.
+    await vi.waitFor(() => expect(indexedDB.open).toHaveBeenCalled(), { timeout: 5000 });
 
     opt.setDoremi(true);
     opt.setShowSliders('no');

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavigationError, RedirectCommand, Router } from '@angular/router';
 
 /** Where an address the route table does not know lands: the start screen. */
@@ -6,6 +6,13 @@ export const UNKNOWN_ADDRESS_TARGET = '/levels';
 
 /** Session key holding when the page last reloaded itself for a screen's code that failed to load. */
 export const RELOADED_AT_KEY = 'clefora.reloadedForCode';
+
+/**
+ * The event on the page's window by which the app tells the host page that
+ * it could not start; the host page then shows its notice with "Reload" in
+ * place of the screen, and logs the detail.
+ */
+export const START_FAILED_EVENT = 'cleforastartfailed';
 
 /** A second reload within this time would be a loop: the page stays as it is instead. */
 export const RELOAD_GUARD_MS = 30000;
@@ -25,6 +32,15 @@ export function isCodeLoadFailure(error: unknown): boolean {
   return /dynamically imported module|Importing a module script failed|Loading chunk .* failed/i.test(message);
 }
 
+/** How long the notice of a screen that did not open stays up. */
+export const NOTICE_MS = 8000;
+
+/** What the user is told when a screen's code could not be had, the screen they were on kept. */
+export const NOTICE = {
+  offline: 'You are offline: this screen could not be opened.',
+  failed: 'This screen could not be opened. Please try again.',
+} as const;
+
 /** What a reload into a new build needs of the page. */
 export interface ReloadPlatform {
   session: Pick<Storage, 'getItem' | 'setItem'> | undefined;
@@ -33,6 +49,8 @@ export interface ReloadPlatform {
   /** Loads the page anew at `url`. */
   assign(url: string): void;
   now(): number;
+  /** Whether the device says it has no network. */
+  offline(): boolean;
 }
 
 function browserPlatform(): ReloadPlatform {
@@ -51,6 +69,7 @@ function browserPlatform(): ReloadPlatform {
       ),
     assign: (url) => location.assign(url),
     now: () => Date.now(),
+    offline: () => navigator.onLine === false,
   };
 }
 
@@ -76,16 +95,69 @@ export async function reloadInto(url: string, platform: ReloadPlatform = browser
 }
 
 /**
+ * Where a screen whose code could not be loaded leaves the user: on a
+ * working screen, always. The page first loads itself anew into the asked
+ * screen, once (a new build may have replaced the code). Where it does not,
+ * a screen already shown stays, with a short notice of why nothing opened;
+ * with nothing shown yet (the reload's own start), the levels screen opens in
+ * its place, with the notice; where even its code cannot be had, the app
+ * has not started, and the host page says so, with "Reload" (the
+ * `START_FAILED_EVENT` it listens for).
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenRecovery {
+  /** The notice shown over the screen, if any (`tell`). */
+  readonly notice = signal<string | undefined>(undefined);
+  /** The page the recovery acts on; tests give their own. */
+  platform: ReloadPlatform | undefined;
+
+  private readonly router = inject(Router);
+  private noticeTimer?: ReturnType<typeof setTimeout>;
+
+  /** Shows `notice` for a while (none takes it down). */
+  tell(notice: string | undefined): void {
+    clearTimeout(this.noticeTimer);
+    this.notice.set(notice);
+    if (notice) this.noticeTimer = setTimeout(() => this.notice.set(undefined), NOTICE_MS);
+  }
+
+  /**
+   * Recovers from `url` failing to load its screen's code; `shown` says
+   * whether a screen was up when it was asked for. Resolves once done.
+   */
+  async recover(url: string, shown: boolean): Promise<void> {
+    const platform = (this.platform ??= browserPlatform());
+    const reachable = !platform.offline() && (await platform.reachable());
+    if (await reloadInto(new URL(url, document.baseURI).href, { ...platform, reachable: async () => reachable }))
+      return;
+    const notice = reachable ? NOTICE.failed : NOTICE.offline;
+    if (shown) {
+      this.tell(notice);
+      return;
+    }
+    const start = this.router.parseUrl(UNKNOWN_ADDRESS_TARGET);
+    if (this.router.parseUrl(url).toString() !== start.toString()) {
+      this.tell(notice);
+      await this.router.navigateByUrl(start, { replaceUrl: true });
+      return;
+    }
+    this.tell(undefined);
+    dispatchEvent(new CustomEvent(START_FAILED_EVENT, { detail: `the levels screen's code at ${url}` }));
+  }
+}
+
+/**
  * The router's handler for a navigation that fails. An address that no route
  * matches (a mistyped path, an old bookmark) lands on the levels screen in
- * its place; a screen whose code is gone after a deploy is opened by the new
- * build. Other failures leave the screen as it is. Runs in the router's
- * injection context.
+ * its place; a screen whose code cannot be had is recovered from
+ * (`ScreenRecovery`). Other failures leave the screen as it is. Runs in the
+ * router's injection context.
  */
 export function onNavigationError(failure: NavigationError): RedirectCommand | undefined {
+  const router = inject(Router);
   if (isUnknownAddress(failure.error)) {
-    return new RedirectCommand(inject(Router).parseUrl(UNKNOWN_ADDRESS_TARGET), { replaceUrl: true });
+    return new RedirectCommand(router.parseUrl(UNKNOWN_ADDRESS_TARGET), { replaceUrl: true });
   }
-  if (isCodeLoadFailure(failure.error)) void reloadInto(new URL(failure.url, document.baseURI).href);
+  if (isCodeLoadFailure(failure.error)) void inject(ScreenRecovery).recover(failure.url, router.navigated);
   return undefined;
 }

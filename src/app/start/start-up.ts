@@ -8,7 +8,7 @@ import {
   PLATFORM_ID,
   provideAppInitializer,
 } from '@angular/core';
-import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 
 import { environment } from '../../environments/environment';
 import { FIRST_SCREEN_IDLE } from './first-screen';
@@ -17,7 +17,6 @@ import { startKit } from './ionic-setup';
 import { PlayService } from '../music/services/play.service';
 import { SOUNDFONT_START } from '../music/services/soundfont.service';
 import { capacitor } from '../native/capacitor';
-import { isUnknownAddress } from './navigation-recovery';
 import { registerOfflineWorker } from './offline-worker';
 
 /**
@@ -45,24 +44,20 @@ export function provideStartUp(): EnvironmentProviders {
 }
 
 /**
- * Tells the host page how the start went, which shows a notice in place of a
- * screen that would never answer: started once the first screen is drawn
- * (the `data-started` mark on the page's root), failed when the first
- * screen's code cannot be had. A mistyped address is no failure: it lands on
- * the levels screen.
+ * Tells the host page that the app has started, once its first screen is
+ * drawn (the `data-started` mark on the page's root): until then, the host
+ * page shows a notice in place of a screen that would never answer, should
+ * the start fail or take over 10 s. A first screen whose code cannot be had
+ * is recovered from by the router's error handler (src/app/start/navigation-recovery.ts).
  */
 export function markStarted(): void {
   if (!isPlatformBrowser(inject(PLATFORM_ID))) return;
   const root = inject(DOCUMENT).documentElement;
   const injector = inject(EnvironmentInjector);
   const watch = inject(Router).events.subscribe((event) => {
-    if (event instanceof NavigationEnd) {
-      watch.unsubscribe();
-      afterNextRender(() => root.setAttribute('data-started', ''), { injector });
-    } else if (event instanceof NavigationError && !isUnknownAddress(event.error)) {
-      watch.unsubscribe();
-      dispatchEvent(new CustomEvent('cleforastartfailed', { detail: event.error }));
-    }
+    if (!(event instanceof NavigationEnd)) return;
+    watch.unsubscribe();
+    afterNextRender(() => root.setAttribute('data-started', ''), { injector });
   });
 }
 
