@@ -195,8 +195,16 @@ test.describe('levels screen and introduction slides', () => {
     await page.reload();
     const items = page.locator('app-levels .levels .level');
     await expect(items.nth(0)).toHaveText(/^Simple note reading\u00a0 \(7\/9\)/);
-    await expect(items.nth(0).getByRole('img', { name: '1 star' })).toBeVisible();
-    await expect(items.nth(1).getByRole('img', { name: '3 stars' })).toBeVisible();
+    await expect(items.nth(0).getByRole('img', { name: '1 grey star' })).toBeVisible();
+    await expect(items.nth(1).getByRole('img', { name: '3 gold stars' })).toBeVisible();
+    // Each star stands out from the white row by 3:1 at least.
+    for (const star of await items.locator('.star').all()) {
+      const colour = await star.evaluate((el) => getComputedStyle(el).color);
+      const [r, g, b] = colour.match(/\d+/g)!.map((c) => Number(c) / 255);
+      const lin = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      const luminance = 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      expect(1.05 / (luminance + 0.05), colour).toBeGreaterThanOrEqual(3);
+    }
     await expect(items.nth(5)).toHaveText('Major key signatures recognition\u00a0 (0/3)');
     await expect(items.nth(2)).toHaveText('Bass clef, one octave');
   });

@@ -27,8 +27,15 @@ export function stars(wins: number): StarColor[] {
   return shown;
 }
 
-/** How a screen reader says the stars. */
+/**
+ * How a screen reader says the stars: their number and colour, which tell a
+ * beginner's grey star from a gold one.
+ *
+ * @example starsLabel(5) // '1 grey star'
+ */
 export function starsLabel(wins: number): string {
-  const n = stars(wins).length;
-  return n === 0 ? '' : n === 1 ? '1 star' : `${n} stars`;
+  const shown = stars(wins);
+  if (shown.length === 0) return '';
+  const colour = shown[0] === 'grey' ? 'grey' : 'gold';
+  return shown.length === 1 ? `1 ${colour} star` : `${shown.length} ${colour} stars`;
 }

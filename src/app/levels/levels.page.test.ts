@@ -23,13 +23,13 @@ describe('a level’s count and stars', () => {
   it.each<[number, number, string, string[], string]>([
     [0, 0, '', [], ''],
     [0, 3, '\u00a0 (0/3)', [], ''],
-    [1, 0, '\u00a0 (1/1)', ['grey'], '1 star'],
-    [9, 2, '\u00a0 (9/11)', ['grey'], '1 star'],
-    [10, 0, '\u00a0 (10/10)', [G], '1 star'],
-    [99, 1, '\u00a0 (99/100)', [G], '1 star'],
-    [100, 0, '\u00a0 (100/100)', [G, G], '2 stars'],
-    [999, 1, '\u00a0 (999/1000)', [G, G], '2 stars'],
-    [1000, 0, '\u00a0 (1000/1000)', [G, G, G], '3 stars'],
+    [1, 0, '\u00a0 (1/1)', ['grey'], '1 grey star'],
+    [9, 2, '\u00a0 (9/11)', ['grey'], '1 grey star'],
+    [10, 0, '\u00a0 (10/10)', [G], '1 gold star'],
+    [99, 1, '\u00a0 (99/100)', [G], '1 gold star'],
+    [100, 0, '\u00a0 (100/100)', [G, G], '2 gold stars'],
+    [999, 1, '\u00a0 (999/1000)', [G, G], '2 gold stars'],
+    [1000, 0, '\u00a0 (1000/1000)', [G, G, G], '3 gold stars'],
   ])('%i right and %i wrong show "%s" and stars %j', (wins, looses, count, colors, label) => {
     expect(countText({ wins, looses })).toBe(count);
     expect(stars(wins)).toEqual(colors);
@@ -106,8 +106,8 @@ describe('LevelsPage', () => {
     const items = el.querySelectorAll('.levels .level');
     expect(items[0].querySelector('.title')?.textContent).toBe('Simple note reading\u00a0 (120/127)');
     const icons = [...items[0].querySelectorAll<SVGElement>('.stars .star')];
-    expect(icons.map((icon) => icon.style.color)).toEqual(['goldenrod', 'goldenrod']);
-    expect(items[0].querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('2 stars');
+    expect(icons.map((icon) => icon.classList.contains('gold'))).toEqual([true, true]);
+    expect(items[0].querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('2 gold stars');
     expect(items[5].textContent?.trim()).toBe('Major key signatures recognition\u00a0 (0/3)');
     expect(items[5].querySelectorAll('.star')).toHaveLength(0);
   });
