@@ -1,11 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 
 /**
- * The app's introduction slides over the levels screen, once the app is in
- * reach: on a first visit the host page shows a copy of them, which takes no taps.
+ * The introduction slides over the levels screen, once the app has started:
+ * on a first visit they are in the prerendered page before that, and a tap on
+ * them is carried out only once the app runs (e2e/prerender.test.ts tries
+ * those taps). The tests that use the slides start from the running app.
  */
 export const slidesPanel = (page: Page) =>
-  page.locator('app-root:not([inert])').getByRole('dialog', { name: 'Clefora' });
+  page.locator('html[data-started] app-root').getByRole('dialog', { name: 'Clefora' });
 
 /** Closes the introduction slides as a first-time user does, which stores that they were seen. */
 export async function dismissSlides(page: Page): Promise<void> {
