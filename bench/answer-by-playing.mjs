@@ -111,8 +111,10 @@ export async function measureInstruments({ rev, phases = 3 } = {}) {
         cpu.push(...r.cpu);
         outcomes(clip, r.answers, LEGATO_NOTE).forEach((o, i) => {
           const row = count(`${clip.kind}|${clip.instrument}|${name}`, o);
-          if (o.outcome !== 'right') row.misses.push(`${noteKey(clip.notes[i])}→${o.midi === undefined ? 'none' : noteKey(o.midi)}`);
-          else if (clip.kind !== 'legato' && name !== 'quiet') latency[clip.kind === 'scoop' ? 'scoop' : 'held'].push(o.latency * 1000);
+          if (o.outcome !== 'right')
+            row.misses.push(`${noteKey(clip.notes[i])}→${o.midi === undefined ? 'none' : noteKey(o.midi)}`);
+          else if (clip.kind !== 'legato' && name !== 'quiet')
+            latency[clip.kind === 'scoop' ? 'scoop' : 'held'].push(o.latency * 1000);
         });
       }
     }
@@ -172,7 +174,6 @@ export async function measureAnswerByPlaying({ rev, seeds = 5 } = {}) {
   }
   return result;
 }
-
 
 const FLATS = ['C', 'Db', 'D', 'Eb', 'E', 'F', 'Gb', 'G', 'Ab', 'A', 'Bb', 'B'];
 const LETTERS = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
@@ -296,7 +297,9 @@ if (isMain(import.meta.url)) {
   if (page) {
     await withBrowser(async ({ browser, base }) => {
       for (const rate of [1, 4])
-        console.log(`onset to answer counted, in the app, ${rate}x: ${times(await measurePageLatency({ browser, base, rate }))}`);
+        console.log(
+          `onset to answer counted, in the app, ${rate}x: ${times(await measurePageLatency({ browser, base, rate }))}`,
+        );
     });
   }
 }

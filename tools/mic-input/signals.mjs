@@ -88,7 +88,13 @@ export const sungTone = (midi, seconds, rate, { vibrato = 30, noiseRms = 0.01, s
 export function pinkNoise(seconds, rms, rate, seed = 1) {
   const next = random(seed);
   const out = new Float32Array(Math.round(seconds * rate));
-  let b0 = 0, b1 = 0, b2 = 0, b3 = 0, b4 = 0, b5 = 0, b6 = 0;
+  let b0 = 0,
+    b1 = 0,
+    b2 = 0,
+    b3 = 0,
+    b4 = 0,
+    b5 = 0,
+    b6 = 0;
   let sum = 0;
   for (let i = 0; i < out.length; i++) {
     const w = next() * 2 - 1;

@@ -90,7 +90,7 @@ export function outcomes(clip, answers, noteLength) {
     const end = starts[i + 1] ?? Infinity;
     const a = answers.find((x) => x.at >= start && x.at < end);
     if (!a) return { outcome: 'none' };
-    const right = ((a.midi - clip.notes[i]) % 12 + 12) % 12 === 0;
+    const right = (((a.midi - clip.notes[i]) % 12) + 12) % 12 === 0;
     return right ? { outcome: 'right', latency: a.at - start, midi: a.midi } : { outcome: 'wrong', midi: a.midi };
   });
 }

@@ -46,7 +46,7 @@ function events(clip) {
   }
   const [n] = clip.notes;
   const length = clip.kind === 'scoop' ? SCOOPED : HELD;
-  if (clip.kind === 'scoop') {
+  if (clip.kind === 'scoop' && clip.from) {
     e.push([0, bend(clip.from)]);
     for (let t = BEND_STEP; t < clip.glide + 1e-9; t += BEND_STEP) e.push([t, bend(clip.from * (1 - t / clip.glide))]);
   }
@@ -70,7 +70,18 @@ function midiFile(clip) {
   track.push(...vlq(Math.round((length + 0.5) * TICKS) - tick), 0xff, 0x2f, 0);
   const len = track.length;
   const head = [0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, 0, 0, 1, 0x01, 0xe0];
-  return Buffer.from([...head, 0x4d, 0x54, 0x72, 0x6b, len >>> 24, (len >> 16) & 255, (len >> 8) & 255, len & 255, ...track]);
+  return Buffer.from([
+    ...head,
+    0x4d,
+    0x54,
+    0x72,
+    0x6b,
+    len >>> 24,
+    (len >> 16) & 255,
+    (len >> 8) & 255,
+    len & 255,
+    ...track,
+  ]);
 }
 
 /** Runs jobs with at most `limit` at a time, keeping the order of results. */
@@ -108,9 +119,40 @@ async function main() {
       const raw = join(work, `${i}-raw.wav`);
       const wav = join(work, `${i}.wav`);
       writeFileSync(mid, midiFile(clip));
-      await run('fluidsynth', ['-ni', '-q', '-R', '0', '-C', '0', '-g', '0.5', '-r', '48000', '-O', 'float', '-F', raw, SOUNDFONT, mid]);
+      await run('fluidsynth', [
+        '-ni',
+        '-q',
+        '-R',
+        '0',
+        '-C',
+        '0',
+        '-g',
+        '0.5',
+        '-r',
+        '48000',
+        '-O',
+        'float',
+        '-F',
+        raw,
+        SOUNDFONT,
+        mid,
+      ]);
       // Mono, at the set's rate, undithered so that every run writes the same bytes.
-      await run('sox', ['-R', raw, '-D', '-b', '32', '-e', 'floating-point', wav, 'remix', '-', 'rate', '-v', String(RATE)]);
+      await run('sox', [
+        '-R',
+        raw,
+        '-D',
+        '-b',
+        '32',
+        '-e',
+        'floating-point',
+        wav,
+        'remix',
+        '-',
+        'rate',
+        '-v',
+        String(RATE),
+      ]);
       const { events: _, length } = events(clip);
       return trimmed(readWav(readFileSync(wav)).channels[0], length);
     });

@@ -37,11 +37,12 @@ export const INSTRUMENTS = {
   'electric bass': { program: 33, notes: [28, 33, 38, 43] },
 };
 
-/** Scooped attacks: `from` cents off, into tune over `glide` s (a few from above). */
+/** Scooped attacks: `from` cents off, into tune over `glide` s (a few from above; 0: the sample's own). */
 export const SCOOPS = [
   { instrument: 'alto sax', notes: [60], from: -55, glide: 0.25 },
   { instrument: 'tenor sax', notes: [53], from: -50, glide: 0.2 },
-  { instrument: 'choir', notes: [49, 50, 51], from: -50, glide: 0.25 },
+  // The choir's own attacks rise from some 50 cents flat into its (flat) held pitch: not bent further.
+  { instrument: 'choir', notes: [49, 50, 51], from: 0, glide: 0 },
   { instrument: 'voice', notes: [57, 64], from: -60, glide: 0.2 },
   { instrument: 'violin', notes: [66], from: -45, glide: 0.15 },
   { instrument: 'trumpet', notes: [62], from: 45, glide: 0.15 },
@@ -75,7 +76,8 @@ export function clips() {
       notes,
       ...extra,
     });
-  for (const [instrument, { notes }] of Object.entries(INSTRUMENTS)) for (const n of notes) add('held', instrument, [n]);
+  for (const [instrument, { notes }] of Object.entries(INSTRUMENTS))
+    for (const n of notes) add('held', instrument, [n]);
   for (const s of SCOOPS) for (const n of s.notes) add('scoop', s.instrument, [n], { from: s.from, glide: s.glide });
   for (const o of ORGAN_16) for (const n of o.notes) add('organ16', o.instrument, [n]);
   for (const l of LEGATO) add('legato', l.instrument, l.notes);

@@ -31,7 +31,7 @@ export function decodeSamples(data) {
   const out = new Float32Array(deltas.length);
   let s = 0;
   for (let i = 0; i < deltas.length; i++) {
-    s = (s + deltas[i]) << 16 >> 16;
+    s = ((s + deltas[i]) << 16) >> 16;
     out[i] = s / 32767;
   }
   return out;

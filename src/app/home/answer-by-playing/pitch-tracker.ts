@@ -16,11 +16,14 @@ export interface PitchFrame {
 export const TRACKING = {
   /** Quieter than this (about -50 dBFS RMS) is no note, however quiet the room. */
   minLevel: 0.003,
-  /** A note stands this many times above the room's own level (8 dB). */
-  roomMargin: 2.5,
-  /** Seconds in which the room's level follows a quieter room, and a louder one. */
+  /** A note stands this many times above the room's own level (5 dB). */
+  roomMargin: 1.8,
+  /** Seconds in which the room's level follows a quieter room, and a louder one (much slower under a note heard). */
   roomFall: 0.1,
   roomRise: 0.4,
+  roomRiseSounding: 5,
+  /** For this long after listening starts the room is learnt at once, both ways. */
+  roomLearn: 0.5,
   /** The room's level before any was heard: the note needs `minLevel` then. */
   roomAtStart: 0.001,
   /** Quieter than this (-60 dBFS), or than 3 dB over the room, a window is not searched for a pitch. */
@@ -34,11 +37,11 @@ export const TRACKING = {
   /** Onsets closer than this to the last one are the same attack still rising (a slow bow or voice). */
   refractory: 0.08,
   /** Below this clarity a window holds no clear pitch (noise, a hammer or a plucked string's attack). */
-  minClarity: 0.8,
+  minClarity: 0.7,
   /** One pitch: each reading within this many cents of the stretch's running mean. */
   cents: 35,
   /** A pitch steady from its onset answers once held this long, spread within `steady` cents, drifting under `drift`. */
-  stable: 0.05,
+  stable: 0.04,
   steady: 15,
   /** Cents per 10 ms. */
   drift: 1,
@@ -94,6 +97,7 @@ export class PitchTracker {
   private sounding = false;
   private lastRise = -Infinity;
   private lastTime?: number;
+  private firstTime?: number;
   /** The room's level (RMS) when nothing clear is played. */
   private room: number;
   /** The onset that may still answer; none once it has answered. */
@@ -157,7 +161,10 @@ export class PitchTracker {
     const lowest = this.recent.reduce((low, f) => Math.min(low, f.level), Infinity);
     const loud = frame.level >= needed;
     const rose = loud && (!this.sounding || frame.level >= lowest * r.riseRatio);
-    this.sounding = this.sounding ? frame.level >= needed * r.releaseShare : loud;
+    // A note begun goes on while its pitch is clear and it stands over the room (a high string dies away fast).
+    const held =
+      this.sounding && (frame.level >= needed * r.releaseShare || (clear && frame.level >= this.searchLevel));
+    this.sounding = held || loud;
     if (this.sounding) this.lastLoud = frame.time;
     this.recent.push({ time: frame.time, level: frame.level });
     while (this.recent[0].time < frame.time - r.riseWindow) this.recent.shift();
@@ -165,7 +172,8 @@ export class PitchTracker {
     if (rose && frame.time - this.lastRise >= r.refractory) {
       this.lastRise = frame.time;
       this.onset = muted || frame.time < this.armedAt ? undefined : frame.time;
-      this.stretch = undefined;
+      // A pitch carried on through the onset (a swelling voice, a note struck again) answers from what was heard of it.
+      if (this.stretch) this.stretch.settled = false;
       this.held = undefined;
       // The next jump is measured from this note on, not from the quiet before it.
       this.recent = [{ time: frame.time, level: frame.level }];
@@ -179,7 +187,7 @@ export class PitchTracker {
     if (!this.sounding) this.held = undefined;
 
     if (!inRange) {
-      if (this.stretch && frame.time - this.stretch.last > r.gap) this.stretch = undefined;
+      if (this.stretch && frame.time - this.stretch.last > r.gap + 1e-6) this.stretch = undefined;
       return undefined;
     }
     const s = this.extend(frame.time, pitch);
@@ -210,16 +218,19 @@ export class PitchTracker {
   }
 
   /**
-   * The room's level, from frames with no clear pitch (or nothing sounding):
-   * it falls at once with a quieter room and rises slowly with a louder one,
-   * so a note's own level never lifts it.
+   * The room's level, from frames with no clear pitch: it falls at once with
+   * a quieter room and rises slowly with a louder one, and far more slowly
+   * while a note is heard, so that a note's own level (unclear under noise)
+   * does not lift it, while a fan turned on is learnt all the same.
    */
   private followRoom(frame: PitchFrame, skip: boolean): void {
     const step = this.lastTime === undefined ? 0 : Math.min(0.1, Math.max(0, frame.time - this.lastTime));
     this.lastTime = frame.time;
+    this.firstTime ??= frame.time;
     if (skip || !(frame.level > 0)) return;
-    const rising = frame.level > this.room;
-    const k = 1 - Math.exp(-step / (rising ? this.rules.roomRise : this.rules.roomFall));
+    const r = this.rules;
+    const rising = frame.level > this.room && frame.time - this.firstTime > r.roomLearn;
+    const k = 1 - Math.exp(-step / (!rising ? r.roomFall : this.held ? r.roomRiseSounding : r.roomRise));
     this.room = Math.exp(Math.log(this.room) + (Math.log(frame.level) - Math.log(this.room)) * k);
   }
 
@@ -227,8 +238,18 @@ export class PitchTracker {
   private extend(time: number, pitch: number): Stretch {
     const r = this.rules;
     let s = this.stretch;
-    if (!s || time - s.last > r.gap || Math.abs(pitch - s.sum / s.count) * 100 > r.cents) {
-      s = { since: time, last: time, sum: 0, count: 0, points: [], direction: 0, extreme: pitch, turns: [], settled: false };
+    if (!s || time - s.last > r.gap + 1e-6 || Math.abs(pitch - s.sum / s.count) * 100 > r.cents) {
+      s = {
+        since: time,
+        last: time,
+        sum: 0,
+        count: 0,
+        points: [],
+        direction: 0,
+        extreme: pitch,
+        turns: [],
+        settled: false,
+      };
       this.stretch = s;
     }
     s.last = time;
@@ -255,7 +276,7 @@ export class PitchTracker {
   private settled(s: Stretch, time: number, deadline: number): number | undefined {
     const r = this.rules;
     const held = time - s.since;
-    if (held < r.stable - 1e-6) return undefined;
+    if (held < r.stable - 1e-6 && (time < deadline - 1e-6 || held < r.stable / 2 - 1e-6)) return undefined;
     const since = (seconds: number) => steadiness(s.points.filter((p) => p.time >= time - seconds - 1e-6));
     const recent = since(r.stable);
     const note = Math.round(recent.mean);
@@ -265,21 +286,25 @@ export class PitchTracker {
     if (held < r.stable + 0.015 && recent.spread <= r.steady && Math.abs(recent.slope) <= r.drift * 1.5) {
       if (ahead(recent) <= 0.45) return note;
     }
-    // Steady now, near the note's middle and not drifting away from it.
-    if (recent.spread <= r.steady && Math.abs(recent.mean - note) <= r.centred / 100 && ahead(recent) <= r.cents / 100)
-      return note;
+    // Steady now, near the note's middle, hardly drifting and not away from it.
+    const near = Math.abs(recent.mean - note) <= r.centred / 100 && ahead(recent) <= r.cents / 100;
+    if (near && recent.spread <= r.steady && Math.abs(recent.slope) <= 2 * r.drift) return note;
     if (held >= r.settle - 1e-6) {
       const tail = since(r.settle);
       if (tail.spread <= r.steady && Math.abs(tail.slope) <= r.drift) return Math.round(tail.mean);
     }
     if (s.turns.length >= 2) return Math.round((s.turns[s.turns.length - 1] + s.turns[s.turns.length - 2]) / 2);
-    if (time >= deadline - 1e-6) return note;
+    if (time >= deadline - 1e-6 && held >= r.stable / 2 - 1e-6) return note;
     return undefined;
   }
 }
 
 /** Mean (MIDI), spread (cents) and least-squares drift (cents per 10 ms) of readings. */
-function steadiness(points: readonly { time: number; pitch: number }[]): { mean: number; spread: number; slope: number } {
+function steadiness(points: readonly { time: number; pitch: number }[]): {
+  mean: number;
+  spread: number;
+  slope: number;
+} {
   let sumT = 0;
   let sumP = 0;
   let low = Infinity;
