@@ -102,6 +102,7 @@ export async function measureInstruments({ rev, phases = 3 } = {}) {
     return row;
   };
   set.clips.forEach((clip, c) => {
+    if (clip.kind === 'pair') return; // the browser tests'
     for (const [name, condition] of Object.entries(CONDITIONS)) {
       if (clip.kind === 'legato' && name !== 'clean' && name !== 'noise') continue;
       for (let p = 0; p < phases; p++) {

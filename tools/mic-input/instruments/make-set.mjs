@@ -38,11 +38,14 @@ function events(clip) {
   const on = (n) => [0x90, n, VELOCITY];
   const off = (n) => [0x80, n, 64];
   const e = [[0, [0xc0, clip.program]]];
-  if (clip.kind === 'legato') {
+  if (clip.kind === 'legato' || clip.kind === 'pair') {
+    const lengths = clip.lengths ?? clip.notes.map(() => LEGATO_NOTE);
+    let at = 0;
     clip.notes.forEach((n, i) => {
-      e.push([i * LEGATO_NOTE, on(n)], [(i + 1) * LEGATO_NOTE, off(n)]);
+      e.push([at, on(n)], [at + lengths[i], off(n)]);
+      at += lengths[i];
     });
-    return { events: e, length: clip.notes.length * LEGATO_NOTE };
+    return { events: e, length: at };
   }
   const [n] = clip.notes;
   const length = clip.kind === 'scoop' ? SCOOPED : HELD;

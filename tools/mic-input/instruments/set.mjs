@@ -4,6 +4,7 @@
 //   scoop    one note bent from `from` cents into tune over `glide` seconds (pitch bend)
 //   organ16  a note with the octave below it on the same stop (a 16' stop drawn with the 8')
 //   legato   notes one after the other, each begun as the last one stops
+//   pair     two legato notes, the first held long (the browser tests: a question comes while it sounds)
 // `notes` are MIDI note numbers (60 is C4); the answer is each note's pitch class.
 
 export const SOUNDFONT = '/usr/share/sounds/sf2/FluidR3_GM.sf2';
@@ -64,7 +65,10 @@ export const LEGATO = [
   { instrument: 'flute', notes: [72, 74, 76, 77] },
 ];
 
-/** Every clip the set holds, in order: { id, kind, instrument, program, notes, from?, glide? }. */
+/** The browser tests' legato pair: each note's seconds. */
+export const PAIR = { instrument: 'violin', notes: [67, 69], lengths: [2.6, 1.4] };
+
+/** Every clip the set holds, in order: { id, kind, instrument, program, notes, from?, glide?, lengths? }. */
 export function clips() {
   const out = [];
   const add = (kind, instrument, notes, extra = {}) =>
@@ -81,5 +85,6 @@ export function clips() {
   for (const s of SCOOPS) for (const n of s.notes) add('scoop', s.instrument, [n], { from: s.from, glide: s.glide });
   for (const o of ORGAN_16) for (const n of o.notes) add('organ16', o.instrument, [n]);
   for (const l of LEGATO) add('legato', l.instrument, l.notes);
+  add('pair', PAIR.instrument, PAIR.notes, { lengths: PAIR.lengths });
   return out;
 }

@@ -70,8 +70,8 @@ export function upsample(samples, factor) {
 }
 
 /**
- * @typedef {{ id: string, kind: 'held' | 'scoop' | 'organ16' | 'legato', instrument: string, program: number,
- *   notes: number[], from?: number, glide?: number, start: number, length: number }} Entry
+ * @typedef {{ id: string, kind: 'held' | 'scoop' | 'organ16' | 'legato' | 'pair', instrument: string, program: number,
+ *   notes: number[], from?: number, glide?: number, lengths?: number[], start: number, length: number }} Entry
  * @typedef {Entry & { samples: Float32Array }} Clip
  */
 
