@@ -50,8 +50,9 @@ export const TRACKING = {
   ahead: 0.1,
   /** A pitch that moved (a scooped attack, a slide) answers once its last `settle` seconds are steady. */
   settle: 0.08,
-  /** Cents back from a high or low: a vibrato's turn. Two turns answer their midpoint. */
-  turn: 8,
+  /** Cents back from a high or low: a vibrato's turn. Two turns at least `halfCycle` s apart answer their midpoint. */
+  turn: 12,
+  halfCycle: 0.05,
   /** Seconds from the onset by which a note answers with its latest pitch, settled or not. */
   settleBy: 0.25,
   /** An unclear moment shorter than this does not break a steady pitch. */
@@ -75,8 +76,8 @@ interface Stretch {
   points: { time: number; pitch: number }[];
   /** Direction of the pitch's last move (1 up, -1 down, 0 none yet), its extreme since, and the turns seen. */
   direction: number;
-  extreme: number;
-  turns: number[];
+  extreme: { time: number; pitch: number };
+  turns: { time: number; pitch: number }[];
   /** Whether this stretch has answered or been taken as the note sounding. */
   settled: boolean;
 }
@@ -246,7 +247,7 @@ export class PitchTracker {
         count: 0,
         points: [],
         direction: 0,
-        extreme: pitch,
+        extreme: { time, pitch },
         turns: [],
         settled: false,
       };
@@ -258,16 +259,16 @@ export class PitchTracker {
     s.points.push({ time, pitch });
     // A stretch answers within `settleBy`: older readings are never looked at.
     if (s.points.length > 40) s.points.shift();
-    const cents = (pitch - s.extreme) * 100;
+    const cents = (pitch - s.extreme.pitch) * 100;
     if (s.direction === 0) {
       if (Math.abs(cents) >= r.turn) s.direction = Math.sign(cents);
-      s.extreme = s.direction === 0 ? s.points[0].pitch : pitch;
+      if (s.direction !== 0) s.extreme = { time, pitch };
     } else if (cents * s.direction > 0) {
-      s.extreme = pitch;
+      s.extreme = { time, pitch };
     } else if (-cents * s.direction >= r.turn) {
       s.turns.push(s.extreme);
       s.direction = -s.direction;
-      s.extreme = pitch;
+      s.extreme = { time, pitch };
     }
     return s;
   }
@@ -293,7 +294,8 @@ export class PitchTracker {
       const tail = since(r.settle);
       if (tail.spread <= r.steady && Math.abs(tail.slope) <= r.drift) return Math.round(tail.mean);
     }
-    if (s.turns.length >= 2) return Math.round((s.turns[s.turns.length - 1] + s.turns[s.turns.length - 2]) / 2);
+    const [a, b] = s.turns.slice(-2);
+    if (b && b.time - a.time >= r.halfCycle - 1e-6) return Math.round((a.pitch + b.pitch) / 2);
     if (time >= deadline - 1e-6 && held >= r.stable / 2 - 1e-6) return note;
     return undefined;
   }
