@@ -172,6 +172,21 @@ test.describe('answer by playing, microphone: a pure G4 with noise under it', ()
   });
 });
 
+test.describe('answer by playing, microphone: a clear G4 too quiet to answer', () => {
+  test.use(microphone('quiet-g4.wav'));
+
+  test('says what is needed rather than nothing, and answers nothing', async ({ page }) => {
+    await openLevel(page);
+    const q = quiz(page);
+    const before = await counts(page);
+    await q.toggle.click();
+    await expect(q.text).toHaveText('Too quiet: play louder or closer', { timeout: 5000 });
+    await expect(page.locator('app-home .hearing')).toHaveText('Hearing G');
+    await expect(q.panel).toBeHidden();
+    expect(await counts(page)).toEqual(before);
+  });
+});
+
 test.describe('answer by playing, microphone: instruments of another soundfont', () => {
   const announced = (page: Page) => page.locator('app-home [aria-live="polite"]');
 

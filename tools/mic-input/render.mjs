@@ -2,6 +2,7 @@
 // (--use-file-for-fake-audio-capture), which plays a file over and over:
 //   piano-c4.wav   the bank's C4, struck every 2 s (1 s of quiet, then the note)
 //   tone-g4.wav    a pure G4 tone with white noise under it, 1.2 s on and 1 s off
+//   quiet-g4.wav   the G4 tone at -55 dBFS RMS in a quiet room: clear, but too quiet to answer
 //   noise.wav      white noise at -20 dBFS RMS, no note in it
 //   silence.wav    nothing
 // and from the instrument set (instruments/, General MIDI instruments of another soundfont), at -12 dBFS peak:
@@ -30,6 +31,7 @@ export async function renderInputs() {
     'legato-g4-a4.wav': concat(silence(0.5, RATE), clip('pair:violin:67-69'), silence(1.5, RATE)),
     'piano-c4.wav': concat(silence(1, RATE), bank.get('C4').subarray(0, RATE)),
     'tone-g4.wav': withNoise(concat(tone(67, 1.2, RATE), silence(1, RATE)), 0.01, 3),
+    'quiet-g4.wav': withNoise(concat(tone(67, 1.2, RATE, { amplitude: 0.0025 }), silence(1, RATE)), 0.0002, 4),
     'noise.wav': noise(2, 0.1, RATE, 5),
     'silence.wav': silence(2, RATE),
   };

@@ -58,7 +58,7 @@ const EXPECTED: [kind: string, condition: string, misses: string[]][] = [
   ['organ16', 'quiet', []],
   ['organ16', 'dc', []],
   ['legato', 'clean', []],
-  ['legato', 'noise', ['violin C5→none']],
+  ['legato', 'noise', []],
 ];
 
 function misses(kind: string, condition: string): string[] {

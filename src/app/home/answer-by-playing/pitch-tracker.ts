@@ -156,7 +156,7 @@ export class PitchTracker {
     const clear = frame.clarity >= r.minClarity;
     const pitch = clear ? midiOfFrequency(frame.frequency) : NaN;
     const inRange = pitch >= r.lowest - 0.5 && pitch <= r.highest + 0.5;
-    this.followRoom(frame, muted || (this.sounding && clear));
+    this.followRoom(frame, muted || clear);
 
     const needed = this.needed;
     const lowest = this.recent.reduce((low, f) => Math.min(low, f.level), Infinity);
