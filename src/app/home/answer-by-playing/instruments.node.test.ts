@@ -58,7 +58,8 @@ const EXPECTED: [kind: string, condition: string, misses: string[]][] = [
   ['organ16', 'quiet', []],
   ['organ16', 'dc', []],
   ['legato', 'clean', []],
-  ['legato', 'noise', []],
+  // The violin's last note comes softer, 5 dB over the noise: under the room's margin ("Too quiet").
+  ['legato', 'noise', ['violin C5→none']],
 ];
 
 function misses(kind: string, condition: string): string[] {

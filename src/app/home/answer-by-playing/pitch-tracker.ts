@@ -53,8 +53,9 @@ export const TRACKING = {
   /** Cents back from a high or low: a vibrato's turn. Two turns at least `halfCycle` s apart answer their midpoint. */
   turn: 12,
   halfCycle: 0.05,
-  /** Seconds from the onset by which a note answers with its latest pitch, settled or not. */
+  /** Seconds from the onset by which a note answers with its pitch of the last `lastLook` s, settled or not. */
   settleBy: 0.25,
+  lastLook: 0.1,
   /** An unclear moment shorter than this does not break a steady pitch. */
   gap: 0.03,
   /** A new pitch class on a sounding note at least this share of the last one's level is a new note (legato). */
@@ -283,20 +284,25 @@ export class PitchTracker {
     const note = Math.round(recent.mean);
     // Where the pitch would be `ahead` seconds on at its drift, in semitones from the note.
     const ahead = (x: typeof recent) => Math.abs(x.mean + x.slope * r.ahead - Math.round(x.mean));
+    // A drift toward the note's middle from well off it may be quicker than one away (a slow scoop's start).
+    const off = recent.mean - note;
+    const drift = recent.slope * off < 0 && Math.abs(off) >= 0.1 ? 2 * r.drift : r.drift;
     // Steady from its start, on the first look only (a vibrato may pass a still moment later).
-    if (held < r.stable + 0.015 && recent.spread <= r.steady && Math.abs(recent.slope) <= r.drift * 1.5) {
-      if (ahead(recent) <= 0.45) return note;
-    }
-    // Steady now, near the note's middle, hardly drifting and not away from it.
+    const first = held < r.stable + 0.015 && ahead(recent) <= 0.45;
+    // Or steady now, near the note's middle and not drifting out of it.
     const near = Math.abs(recent.mean - note) <= r.centred / 100 && ahead(recent) <= r.cents / 100;
-    if (near && recent.spread <= r.steady && Math.abs(recent.slope) <= 2 * r.drift) return note;
+    if ((first || near) && recent.spread <= r.steady && Math.abs(recent.slope) <= drift) return note;
     if (held >= r.settle - 1e-6) {
       const tail = since(r.settle);
       if (tail.spread <= r.steady && Math.abs(tail.slope) <= r.drift) return Math.round(tail.mean);
     }
     const [a, b] = s.turns.slice(-2);
     if (b && b.time - a.time >= r.halfCycle - 1e-6) return Math.round((a.pitch + b.pitch) / 2);
-    if (time >= deadline - 1e-6 && held >= r.stable / 2 - 1e-6) return note;
+    // Out of time: the middle reading of the last moments (an ensemble's wobble, a scoop's end).
+    if (time >= deadline - 1e-6 && held >= r.stable / 2 - 1e-6) {
+      const last = s.points.filter((p) => p.time >= time - r.lastLook - 1e-6).map((p) => p.pitch);
+      return Math.round(last.sort((a, b) => a - b)[last.length >> 1]);
+    }
     return undefined;
   }
 }
