@@ -40,10 +40,12 @@ export const TRACKING = {
   minClarity: 0.7,
   /** One pitch: each reading within this many cents of the stretch's running mean. */
   cents: 35,
-  /** A pitch steady from its onset answers once held this long, spread within `steady` cents, drifting under `drift`. */
+  /**
+   * A pitch is steady when its last `stable` seconds spread within `steady` cents and drift under `drift` cents per
+   * 10 ms (twice that toward a note's middle from 10 cents or more off it); steady from its onset, it answers then.
+   */
   stable: 0.04,
   steady: 15,
-  /** Cents per 10 ms. */
   drift: 1,
   /** A steady pitch within this many cents of a note's middle answers it, unless drifting out within `ahead` s. */
   centred: 25,
@@ -290,7 +292,7 @@ export class PitchTracker {
     // Steady from its start, on the first look only (a vibrato may pass a still moment later).
     const first = held < r.stable + 0.015 && ahead(recent) <= 0.45;
     // Or steady now, near the note's middle and not drifting out of it.
-    const near = Math.abs(recent.mean - note) <= r.centred / 100 && ahead(recent) <= r.cents / 100;
+    const near = Math.abs(off) <= r.centred / 100 && ahead(recent) <= r.cents / 100;
     if ((first || near) && recent.spread <= r.steady && Math.abs(recent.slope) <= drift) return note;
     if (held >= r.settle - 1e-6) {
       const tail = since(r.settle);
