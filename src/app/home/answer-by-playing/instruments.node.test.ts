@@ -44,8 +44,8 @@ const name = (midi: number) => names[midi % 12] + (Math.floor(midi / 12) - 1);
  */
 const EXPECTED: [kind: string, condition: string, misses: string[]][] = [
   ['held', 'clean', []],
-  // The choir's D4 is held 45 cents flat; the piano's top notes die away within 60 ms.
-  ['held', 'noise', ['piano C7→none', 'piano C8→none', 'choir D4→Db4']],
+  // The piano's C8 dies away within 40 ms; the choir's D4 is held 45 cents flat.
+  ['held', 'noise', ['piano C8→none', 'choir D4→Db4']],
   ['held', 'quiet', ['piano C8→none']],
   ['held', 'dc', []],
   ['scoop', 'clean', []],

@@ -62,6 +62,12 @@ describe('the pitch tracker', () => {
     expect(answer[1] - 300).toBeLessThanOrEqual(TRACKING.settleBy * 1000);
   });
 
+  it('answers a struck note that dies away before its pitch settles, by what was heard of it', () => {
+    const struck = note(0.3, 0.35, 96, 0.1, (t) => -400 * (t - 0.3));
+    const fading = frames(0.35, 0.6, () => ({ level: 0.02, frequency: NaN, clarity: 0.2 }));
+    expect(run(new PitchTracker(), quiet(0, 0.3), struck, fading).map(([m]) => m)).toEqual([96]);
+  });
+
   it('takes a slow attack (a bow, a voice) rising fivefold over 60 ms for one onset', () => {
     const swell = frames(0.3, 1, (t) => ({
       level: Math.min(0.06, 0.012 + (t - 0.3) * 0.8),

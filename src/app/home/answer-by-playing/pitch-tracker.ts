@@ -60,6 +60,8 @@ export const TRACKING = {
   lastLook: 0.1,
   /** An unclear moment shorter than this does not break a steady pitch. */
   gap: 0.03,
+  /** A pitch held `stable` s that breaks off below this share of its loudest, not yet settled, died away: it answers. */
+  diedShare: 0.5,
   /** A new pitch class on a sounding note at least this share of the last one's level is a new note (legato). */
   legatoShare: 0.25,
   /** A clear note too quiet to answer asks for more only this long after the last loud sound (not a dying note). */
@@ -83,6 +85,8 @@ interface Stretch {
   turns: { time: number; pitch: number }[];
   /** Whether this stretch has answered or been taken as the note sounding. */
   settled: boolean;
+  /** The loudest frame of it. */
+  loudest: number;
 }
 
 const pitchClass = (midi: number) => ((midi % 12) + 12) % 12;
@@ -190,17 +194,32 @@ export class PitchTracker {
     }
     if (!this.sounding) this.held = undefined;
 
+    let s: Stretch;
+    let note: number | undefined;
+    let died = false;
     if (!inRange) {
-      if (this.stretch && frame.time - this.stretch.last > r.gap + 1e-6) this.stretch = undefined;
-      return undefined;
+      const ended = this.stretch && frame.time - this.stretch.last > r.gap + 1e-6 ? this.stretch : undefined;
+      if (ended) this.stretch = undefined;
+      // A struck note dying away before it settled (a piano's top notes under noise) answers by what was heard.
+      died =
+        !!ended &&
+        !ended.settled &&
+        this.onset !== undefined &&
+        ended.last - ended.since >= r.stable - 1e-6 &&
+        ended.loudest >= this.needed &&
+        frame.level < ended.loudest * r.diedShare;
+      if (!ended || !died) return undefined;
+      s = ended;
+      note = Math.round(median(s.points.map((p) => p.pitch)));
+    } else {
+      s = this.extend(frame.time, pitch, frame.level);
+      if (s.settled) return undefined;
+      const deadline = (this.onset ?? s.since) + r.settleBy;
+      note = this.settled(s, frame.time, deadline);
+      if (note === undefined) return undefined;
     }
-    const s = this.extend(frame.time, pitch);
-    if (s.settled) return undefined;
-    const deadline = (this.onset ?? s.since) + r.settleBy;
-    const note = this.settled(s, frame.time, deadline);
-    if (note === undefined) return undefined;
 
-    if (!this.sounding) {
+    if (!this.sounding && !died) {
       // A clear note the room drowns, or too soft: say so rather than stay silent (not of a note dying away).
       if (s.since >= this.armedAt && s.since - this.lastLoud > r.quietAfter) this.quiet = true;
       s.settled = true;
@@ -239,7 +258,7 @@ export class PitchTracker {
   }
 
   /** The stretch of one pitch that `pitch` carries on, or a new one. */
-  private extend(time: number, pitch: number): Stretch {
+  private extend(time: number, pitch: number, level: number): Stretch {
     const r = this.rules;
     let s = this.stretch;
     if (!s || time - s.last > r.gap + 1e-6 || Math.abs(pitch - s.sum / s.count) * 100 > r.cents) {
@@ -253,10 +272,12 @@ export class PitchTracker {
         extreme: { time, pitch },
         turns: [],
         settled: false,
+        loudest: 0,
       };
       this.stretch = s;
     }
     s.last = time;
+    s.loudest = Math.max(s.loudest, level);
     s.sum += pitch;
     s.count++;
     s.points.push({ time, pitch });
@@ -302,11 +323,15 @@ export class PitchTracker {
     if (b && b.time - a.time >= r.halfCycle - 1e-6) return Math.round((a.pitch + b.pitch) / 2);
     // Out of time: the middle reading of the last moments (an ensemble's wobble, a scoop's end).
     if (time >= deadline - 1e-6 && held >= r.stable / 2 - 1e-6) {
-      const last = s.points.filter((p) => p.time >= time - r.lastLook - 1e-6).map((p) => p.pitch);
-      return Math.round(last.sort((a, b) => a - b)[last.length >> 1]);
+      return Math.round(median(s.points.filter((p) => p.time >= time - r.lastLook - 1e-6).map((p) => p.pitch)));
     }
     return undefined;
   }
+}
+
+/** The middle of `values` (the upper one of an even count). */
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[values.length >> 1];
 }
 
 /** Mean (MIDI), spread (cents) and least-squares drift (cents per 10 ms) of readings. */
