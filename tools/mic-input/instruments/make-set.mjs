@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
+import { midiFile, pool, vlq } from '../../piano-bank/render-jobs.mjs';
 import { readWav } from '../../piano-bank/wav.mjs';
 import { HELD, LEGATO_NOTE, SCOOPED, SOUNDFONT, clips } from './set.mjs';
 import { RATE, encodeSamples } from './store.mjs';
@@ -23,11 +24,6 @@ const ONSET_DB = -50; // the first sample this far below the peak starts the cli
 const PEAK_DB = -1;
 const FADE = 0.02;
 
-const vlq = (n) => {
-  const bytes = [n & 0x7f];
-  while ((n >>= 7)) bytes.unshift((n & 0x7f) | 0x80);
-  return bytes;
-};
 const bend = (cents) => {
   const v = Math.max(0, Math.min(16383, Math.round(8192 + (cents / BEND_RANGE) * 8192)));
   return [0xe0, v & 0x7f, v >> 7];
@@ -59,7 +55,7 @@ function events(clip) {
 }
 
 /** A type-0 MIDI file of the clip, 0.5 s of tail after its last note. */
-function midiFile(clip) {
+function clipFile(clip) {
   const { events: e, length } = events(clip);
   // Offs before ons at one time, so a legato line's next note starts as the last one stops.
   e.sort((a, b) => a[0] - b[0] || (a[1][0] === 0x80 ? -1 : 0) - (b[1][0] === 0x80 ? -1 : 0));
@@ -71,34 +67,7 @@ function midiFile(clip) {
     tick = at;
   }
   track.push(...vlq(Math.round((length + 0.5) * TICKS) - tick), 0xff, 0x2f, 0);
-  const len = track.length;
-  const head = [0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, 0, 0, 1, 0x01, 0xe0];
-  return Buffer.from([
-    ...head,
-    0x4d,
-    0x54,
-    0x72,
-    0x6b,
-    len >>> 24,
-    (len >> 16) & 255,
-    (len >> 8) & 255,
-    len & 255,
-    ...track,
-  ]);
-}
-
-/** Runs jobs with at most `limit` at a time, keeping the order of results. */
-async function pool(items, limit, job) {
-  const results = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const i = next++;
-      results[i] = await job(items[i], i);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
+  return midiFile(track);
 }
 
 /** The rendering from its onset, for as long as the clip sounds, peak at PEAK_DB, faded out. */
@@ -121,7 +90,7 @@ async function main() {
       const mid = join(work, `${i}.mid`);
       const raw = join(work, `${i}-raw.wav`);
       const wav = join(work, `${i}.wav`);
-      writeFileSync(mid, midiFile(clip));
+      writeFileSync(mid, clipFile(clip));
       await run('fluidsynth', [
         '-ni',
         '-q',
