@@ -45,6 +45,8 @@ describe('"Answer by playing" on the quiz screen', () => {
 
   it('says the note played in the panel and to the screen reader after an answer by playing, not after a tap', () => {
     const { fixture, page } = open(1);
+    // The counts are not this test's: the device store stays unopened.
+    vi.spyOn(TestBed.inject(LevelsService), 'countAnswer').mockImplementation(() => undefined);
     const el = fixture.nativeElement as HTMLElement;
     const wrong = page.question.choices.find((c) => c !== page.question.answer)!;
     page.choose(wrong, wrong);
