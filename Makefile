@@ -9,7 +9,7 @@ VITEST_NODE := npx --no-install vitest run --config vitest.node.config.ts
 # leaves, so a first visit asks for far fewer files (the same code).
 export NG_BUILD_OPTIMIZE_CHUNKS := 1
 
-.PHONY: start dev build floor test check unit tools-test e2e lint format deps chromium piano-bank pictures bench audit clean
+.PHONY: start dev build floor test check unit tools-test e2e lint format deps chromium piano-bank mic-set pictures bench audit clean
 
 start: deps build
 	node tools/serve.mjs www $(PORT)
@@ -96,6 +96,10 @@ audit: deps chromium build
 
 piano-bank: deps
 	$(MAKE) -C tools/piano-bank
+
+# The answer-by-playing tests' notes of another soundfont's instruments (committed; rendered again here).
+mic-set:
+	$(MAKE) -C tools/mic-input/instruments
 
 pictures:
 	$(MAKE) -C tools/pictures

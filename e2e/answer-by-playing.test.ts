@@ -172,6 +172,76 @@ test.describe('answer by playing, microphone: a pure G4 with noise under it', ()
   });
 });
 
+test.describe('answer by playing, microphone: a clear G4 too quiet to answer', () => {
+  test.use(microphone('quiet-g4.wav'));
+
+  test('says what is needed rather than nothing, and answers nothing', async ({ page }) => {
+    await openLevel(page);
+    const q = quiz(page);
+    const before = await counts(page);
+    await q.toggle.click();
+    await expect(q.text).toHaveText('Too quiet: play louder or closer', { timeout: 5000 });
+    await expect(page.locator('app-home .hearing')).toHaveText('Hearing G');
+    await expect(q.panel).toBeHidden();
+    expect(await counts(page)).toEqual(before);
+  });
+});
+
+test.describe('answer by playing, microphone: instruments of another soundfont', () => {
+  const announced = (page: Page) => page.locator('app-home [aria-live="polite"]');
+
+  test.describe('an alto sax C4 scooped from 55 cents flat', () => {
+    test.use(microphone('scoop-c4.wav'));
+
+    test('answers a C question right by the pitch it settles on, and says the note played', async ({ page }) => {
+      await openLevel(page);
+      const q = quiz(page);
+      const answer = await questionWhere(page, (a) => pitchClass(a) === 0);
+      await q.toggle.click();
+      await expect(q.won).toBeVisible({ timeout: 6000 });
+      await expect(q.panel.locator('.played')).toHaveText(`You played ${answer}`);
+      await expect(announced(page)).toContainText(`Right! You played ${answer}. The answer is ${answer}.`);
+    });
+  });
+
+  test.describe("a rock organ's E2, whose 16' stop sounds E1", () => {
+    test.use(microphone('organ-e2.wav'));
+
+    test('answers an E question of the bass clef right', async ({ page }) => {
+      await openLevel(page, 'Bass clef, one octave');
+      const q = quiz(page);
+      await questionWhere(page, (a) => pitchClass(a) === 4);
+      await q.toggle.click();
+      await expect(q.won).toBeVisible({ timeout: 6000 });
+    });
+  });
+
+  test.describe("a violin's G4 held, then its A4 with no gap", () => {
+    test.use(microphone('legato-g4-a4.wav'));
+
+    test('the held note answers once and is shown as heard; the next, begun as it stops, answers the next question', async ({
+      page,
+    }) => {
+      await openLevel(page);
+      const q = quiz(page);
+      const [, total] = await counts(page);
+      await q.toggle.click();
+      await expect(q.won.or(q.lost)).toBeVisible({ timeout: 5000 });
+      await expect(q.panel.locator('.played')).toHaveText('You played G');
+      await expect(announced(page)).toContainText('You played G.');
+      // The line under the toolbar shows what is heard while it sounds.
+      await expect(page.locator('app-home .hearing')).toHaveText('Hearing G');
+      await page.keyboard.press('Enter');
+      await expect(q.panel).toBeHidden();
+      // Still the G: the new question waits for the A.
+      expect((await counts(page))[1]).toBe(String(+total + 1));
+      await expect(q.won.or(q.lost)).toBeVisible({ timeout: 5000 });
+      await expect(q.panel.locator('.played')).toHaveText('You played A');
+      expect((await counts(page))[1]).toBe(String(+total + 2));
+    });
+  });
+});
+
 for (const file of ['silence.wav', 'noise.wav']) {
   test.describe(`answer by playing, microphone: ${file}`, () => {
     test.use(microphone(file));

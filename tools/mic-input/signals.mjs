@@ -79,3 +79,50 @@ export const sungTone = (midi, seconds, rate, { vibrato = 30, noiseRms = 0.01, s
     noiseRms,
     seed,
   );
+
+/**
+ * Pink noise (equal energy per octave, as a room's fans and traffic are
+ * nearer to than white hiss) of RMS `rms`: white noise through Paul
+ * Kellet's filter, levelled over the whole run.
+ */
+export function pinkNoise(seconds, rms, rate, seed = 1) {
+  const next = random(seed);
+  const out = new Float32Array(Math.round(seconds * rate));
+  let b0 = 0,
+    b1 = 0,
+    b2 = 0,
+    b3 = 0,
+    b4 = 0,
+    b5 = 0,
+    b6 = 0;
+  let sum = 0;
+  for (let i = 0; i < out.length; i++) {
+    const w = next() * 2 - 1;
+    b0 = 0.99886 * b0 + w * 0.0555179;
+    b1 = 0.99332 * b1 + w * 0.0750759;
+    b2 = 0.969 * b2 + w * 0.153852;
+    b3 = 0.8665 * b3 + w * 0.3104856;
+    b4 = 0.55 * b4 + w * 0.5329522;
+    b5 = -0.7616 * b5 - w * 0.016898;
+    out[i] = b0 + b1 + b2 + b3 + b4 + b5 + b6 + w * 0.5362;
+    b6 = w * 0.115926;
+    sum += out[i] * out[i];
+  }
+  const gain = rms / Math.sqrt(sum / out.length || 1);
+  for (let i = 0; i < out.length; i++) out[i] *= gain;
+  return out;
+}
+
+/** `a` and `b` summed, as long as the longer. */
+export function mix(a, b) {
+  const out = new Float32Array(Math.max(a.length, b.length));
+  out.set(a);
+  for (let i = 0; i < b.length; i++) out[i] += b[i];
+  return out;
+}
+
+/** `samples` scaled to a peak of `dBFS`. */
+export function atPeak(samples, dBFS) {
+  const peak = samples.reduce((p, x) => Math.max(p, Math.abs(x)), 0);
+  return scaled(samples, 10 ** (dBFS / 20) / (peak || 1));
+}

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import { bankText, noteKey } from './bank-format.mjs';
+import { midiFile, pool, vlq } from './render-jobs.mjs';
 import { readWav } from './wav.mjs';
 
 const run = promisify(execFile);
@@ -33,54 +34,17 @@ const soundfont = SOUNDFONTS.find((f) => existsSync(f));
 if (!soundfont) throw new Error('No MuseScore General soundfont: apt-get install musescore-general-soundfont');
 
 /** A type-0 MIDI file: piano, one note held for 1.5 s, ending at 2 s. */
-function midiFile(note) {
-  const vlq = (n) => {
-    const bytes = [n & 0x7f];
-    while ((n >>= 7)) bytes.unshift((n & 0x7f) | 0x80);
-    return bytes;
-  };
+function midiNote(note) {
   // 480 ticks per quarter at 120 bpm: 960 ticks per second.
-  const track = [
+  return midiFile([
     ...[0, 0xff, 0x51, 3, 0x07, 0xa1, 0x20],
     ...[0, 0xc0, 0],
     ...[0, 0x90, note, VELOCITY],
     ...vlq(1440),
-    0x80,
-    note,
-    64,
+    ...[0x80, note, 64],
     ...vlq(480),
-    0xff,
-    0x2f,
-    0,
-  ];
-  const head = [0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, 0, 0, 1, 0x01, 0xe0];
-  const len = track.length;
-  return Buffer.from([
-    ...head,
-    0x4d,
-    0x54,
-    0x72,
-    0x6b,
-    len >>> 24,
-    (len >> 16) & 255,
-    (len >> 8) & 255,
-    len & 255,
-    ...track,
+    ...[0xff, 0x2f, 0],
   ]);
-}
-
-/** Runs jobs with at most `limit` at a time, keeping the order of results. */
-async function pool(items, limit, job) {
-  const results = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const i = next++;
-      results[i] = await job(items[i], i);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
 }
 
 const dB = (x) => 20 * Math.log10(x);
@@ -117,7 +81,7 @@ async function main() {
     const renders = await pool(notes, jobs, async (midi) => {
       const mid = join(work, `${midi}.mid`);
       const raw = join(work, `${midi}-raw.wav`);
-      writeFileSync(mid, midiFile(midi));
+      writeFileSync(mid, midiNote(midi));
       await run('fluidsynth', [
         '-ni',
         '-q',

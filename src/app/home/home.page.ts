@@ -52,6 +52,10 @@ export class HomePage implements OnInit, OnDestroy {
   readonly listening = signal(false);
   /** The line beside the control: what it listens to, or why it could not. */
   readonly listeningText = signal('');
+  /** The note the microphone hears now, in the user's naming; "" for none. */
+  readonly hearing = signal('');
+  /** The note played that answered the question shown in the panel; "" when it was answered by a tap or a key. */
+  played = '';
   /** A signature has no single note to play. */
   get canListen(): boolean {
     return this.levelsService.current.type === 'note';
@@ -136,16 +140,18 @@ export class HomePage implements OnInit, OnDestroy {
     this.changes.markForCheck();
   }
 
-  /** Counts the choice on the current level, stores the count, and opens the panel. */
-  choose(choice: string): void {
+  /** Counts the choice on the current level, stores the count, and opens the panel; `played` names a note played. */
+  choose(choice: string, played = ''): void {
     const right = choice === this.question.answer;
     this.status = right ? 'win' : 'loose';
+    this.played = played;
     this.levelsService.countAnswer(this.levelsService.current, right, this.opt);
     const outcome = OUTCOMES[this.status];
     this.buttonMessage = outcome.buttonMessage;
     this.yesOrNo = outcome.yesOrNo;
     this.buttonColor = outcome.buttonColor;
-    this.announce(`${outcome.announcement} The answer is ${this.question.answer}.`);
+    const heard = played ? ` You played ${played}.` : '';
+    this.announce(`${outcome.announcement}${heard} The answer is ${this.question.answer}.`);
     // Before the panel moves, as in newQuestion.
     this.focusNextButton();
     this.setPanelLook(nextPanelLook(this.panelLook, this.status));
@@ -243,6 +249,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.session = undefined;
     this.listening.set(false);
     this.listeningText.set('');
+    this.hearing.set('');
   }
 
   /** What a played note needs of this screen; every answer it gives is drawn at once. */
@@ -254,12 +261,17 @@ export class HomePage implements OnInit, OnDestroy {
     };
     return {
       openQuestion: () => (this.status === 'none' && !this.leaving ? this.question : undefined),
-      choose: (choice) => drawn(() => this.choose(choice)),
+      choose: (choice, played) => drawn(() => this.choose(choice, played)),
       next: () => drawn(() => this.newQuestionWithDelay()),
       nameOf: (midi) => this.notes.disp(midi - 12, this.opt.doremi),
       pitchClass: (name) => this.notes.noteToIndex(name),
       audioContext: () => this.playService.audioContext,
       soundingUntil: () => this.playService.soundingUntil,
+      show: (text, hearing) => {
+        if (this.leaving || !this.listening()) return;
+        this.listeningText.set(text);
+        this.hearing.set(hearing);
+      },
     };
   }
 

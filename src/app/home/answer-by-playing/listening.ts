@@ -8,8 +8,8 @@ import { WINDOW, WindowAnalyser } from './window-analyser';
 export interface PlayingQuiz {
   /** The question a played note answers; undefined while the answer panel is open. */
   openQuestion(): PlayedQuestion | undefined;
-  /** Answers as a tap on `choice` would. */
-  choose(choice: string): void;
+  /** Answers as a tap on `choice` would; `played` names the note played (in the user's naming). */
+  choose(choice: string, played: string): void;
   /** Presses the open panel's button. */
   next(): void;
   /** The name, in the user's naming, of a played note that matches no choice. */
@@ -19,6 +19,8 @@ export interface PlayingQuiz {
   audioContext(): AudioContext | undefined;
   /** Until when (seconds on that clock) the note player sounds. */
   soundingUntil(): number;
+  /** What listening says now (the line under the toolbar), and the note being heard, "" for none. */
+  show(text: string, hearing: string): void;
 }
 
 /** A running session of listening. */
@@ -34,6 +36,10 @@ export interface Listening {
 export const PLAYBACK_TAIL = 0.6;
 /** Seconds between two looks at the microphone. */
 const HOP_MS = 10;
+/** The note shown as heard stays this long after it is no longer heard, so that it does not flicker. */
+const HEARD_HOLD = 0.4;
+/** What the line says while a clear note is too quiet to answer. */
+export const TOO_QUIET = 'Too quiet: play louder or closer';
 
 /**
  * Starts listening to MIDI keyboards and, when no keyboard is plugged in,
@@ -43,14 +49,22 @@ const HOP_MS = 10;
 export async function startListening(quiz: PlayingQuiz): Promise<Listening | { text: string }> {
   const played = (midi: number) => {
     const question = quiz.openQuestion();
-    if (question) quiz.choose(choiceForNote(midi, question, (n) => quiz.pitchClass(n)) ?? quiz.nameOf(midi));
+    if (!question) return;
+    // Named as the choice it matches (D# played answers "Eb": "You played Eb"), else in the user's naming.
+    const choice = choiceForNote(midi, question, (n) => quiz.pitchClass(n));
+    const name = choice ?? quiz.nameOf(midi);
+    quiz.choose(name, name);
   };
   const pedal = () => {
     if (!quiz.openQuestion()) quiz.next();
   };
   const midi = await openMidi(played, pedal);
-  const mic = midi.outcome === 'on' ? { outcome: 'off' as const } : await openMic(quiz, played);
-  const outcome: ListeningOutcome = { midi: midi.outcome, mic: mic.outcome };
+  const outcome: ListeningOutcome = { midi: midi.outcome, mic: 'off' };
+  const mic =
+    midi.outcome === 'on'
+      ? { outcome: 'off' as const }
+      : await openMic(quiz, played, () => listeningMessage({ ...outcome, mic: 'on' }).text);
+  outcome.mic = mic.outcome;
   const { on, text } = listeningMessage(outcome);
   const stop = () => {
     midi.stop?.();
@@ -105,8 +119,17 @@ async function openMidi(played: (midi: number) => void, pedal: () => void): Prom
   };
 }
 
-/** The microphone through the note player's audio output, looked at every `HOP_MS`. */
-async function openMic(quiz: PlayingQuiz, played: (midi: number) => void): Promise<Opened<ListeningOutcome['mic']>> {
+/**
+ * The microphone through the note player's audio output, looked at every
+ * `HOP_MS`. What it hears is shown as it changes: the note being heard, and
+ * `TOO_QUIET` in place of the line (`listeningText()`) while a clear note is
+ * too quiet to answer.
+ */
+async function openMic(
+  quiz: PlayingQuiz,
+  played: (midi: number) => void,
+  listeningText: () => string,
+): Promise<Opened<ListeningOutcome['mic']>> {
   if (!navigator.mediaDevices?.getUserMedia) return { outcome: 'off' };
   let stream: MediaStream;
   try {
@@ -129,11 +152,24 @@ async function openMic(quiz: PlayingQuiz, played: (midi: number) => void): Promi
   const frames = new WindowAnalyser();
   const tracker = new PitchTracker();
   tracker.arm(context.currentTime);
+  let shown = { text: '', hearing: '' };
+  let heardAt = -Infinity;
+  let heard = '';
   const timer = setInterval(() => {
     const time = context.currentTime;
     if (shared) tracker.mute(quiz.soundingUntil() + PLAYBACK_TAIL);
     analyser.getFloatTimeDomainData(samples);
-    const midi = tracker.feed(frames.frame(samples, context.sampleRate, time));
+    const midi = tracker.feed(frames.frame(samples, context.sampleRate, time, tracker.searchLevel));
+    const hearing = tracker.hearing;
+    if (hearing !== undefined) {
+      heard = quiz.nameOf(hearing);
+      heardAt = time;
+    } else if (time - heardAt > HEARD_HOLD) heard = '';
+    const text = tracker.tooQuiet ? TOO_QUIET : listeningText();
+    if (text !== shown.text || heard !== shown.hearing) {
+      shown = { text, hearing: heard };
+      quiz.show(text, heard);
+    }
     if (midi !== undefined) played(midi);
   }, HOP_MS);
   return {

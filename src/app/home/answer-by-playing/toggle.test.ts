@@ -42,4 +42,23 @@ describe('"Answer by playing" on the quiz screen', () => {
     );
     expect(page.status).toBe('none');
   });
+
+  it('says the note played in the panel and to the screen reader after an answer by playing, not after a tap', () => {
+    const { fixture, page } = open(1);
+    // The counts are not this test's: the device store stays unopened.
+    vi.spyOn(TestBed.inject(LevelsService), 'countAnswer').mockImplementation(() => undefined);
+    const el = fixture.nativeElement as HTMLElement;
+    const wrong = page.question.choices.find((c) => c !== page.question.answer)!;
+    page.choose(wrong, wrong);
+    fixture.detectChanges();
+    expect(el.querySelector('.answer-panel .played')?.textContent?.trim()).toBe(`You played ${wrong}`);
+    expect(el.querySelector('[aria-live="polite"]')?.textContent).toContain(
+      `Wrong. You played ${wrong}. The answer is ${page.question.answer}.`,
+    );
+    page.newQuestion();
+    page.choose(page.question.answer);
+    fixture.detectChanges();
+    expect(el.querySelector('.answer-panel .played')).toBeNull();
+    expect(el.querySelector('[aria-live="polite"]')?.textContent).not.toContain('You played');
+  });
 });
