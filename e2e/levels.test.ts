@@ -111,7 +111,9 @@ test.describe('levels screen and introduction slides', () => {
     await page.goto('/');
     const panel = slidesPanel(page);
     await panel.getByRole('button', { name: 'Go to slide 2' }).click();
-    await expect(panel.getByRole('button', { name: "Let's Start!!" })).toBeInViewport();
+    // Tapped once the slide has come in: a press on a button that moves away
+    // before it is let go is no tap.
+    await expect(panel.getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.99 });
     await panel.getByRole('button', { name: "Let's Start!!" }).click();
 
     const help = page.getByRole('button', { name: 'Show the introduction' });

@@ -181,7 +181,9 @@ for (const size of SIZES) {
       await expect(slides.getByRole('button', { name: 'Go to slide 2' })).toBeVisible();
       expect(await smallControls(page)).toEqual([]);
       await slides.getByRole('button', { name: 'Go to slide 2' }).click();
-      await expect(slides.getByRole('button', { name: "Let's Start!!" })).toBeInViewport();
+      // Tapped once the slide has come in: a press on a button that moves away
+      // before it is let go is no tap.
+      await expect(slides.getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.99 });
       expect(await smallControls(page)).toEqual([]);
       await slides.getByRole('button', { name: "Let's Start!!" }).click();
       await expect(slides).toHaveCount(0);
