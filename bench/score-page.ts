@@ -6,7 +6,7 @@ import { Accidental, Formatter, Renderer, Stave, StaveNote, Voice } from 'vexflo
 
 import { loadScoreFont } from '../src/app/music/components/score/score-font';
 import { ScoreKey, ScoreNote } from '../src/app/music/components/score/score-note';
-import { DEFAULT_LAYOUT, FULL_RANGE_LAYOUTS, renderStave } from '../src/app/music/components/score/stave';
+import { DEFAULT_LAYOUT, FULL_RANGE_LAYOUTS, drawStave, renderStave } from '../src/app/music/components/score/stave';
 import { NotesService } from '../src/app/music/services/notes.service';
 import { LevelsService } from '../src/app/services/levels.service';
 import { OwnQuiz, newQuiz } from '../src/app/services/own-quiz';
@@ -78,7 +78,7 @@ function run(kind: Case, runs: number): { view: number; bare: number } {
 }
 
 /** Median ms of each of two drawings, timed in turns, after a warm-up of the JIT. */
-function alternate<K extends string>(draws: Record<K, () => void>, runs: number): Record<K, number> {
+function alternate<K extends string>(draws: Record<K, () => void>, runs: number, batch = BATCH): Record<K, number> {
   const names = Object.keys(draws) as K[];
   const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<K, number[]>;
   for (let i = 0; i < 50; i++) for (const name of names) draws[name]();
@@ -86,8 +86,8 @@ function alternate<K extends string>(draws: Record<K, () => void>, runs: number)
     for (const which of i % 2 ? [...names].reverse() : names) {
       const draw = draws[which];
       const start = performance.now();
-      for (let j = 0; j < BATCH; j++) draw();
-      times[which].push((performance.now() - start) / BATCH);
+      for (let j = 0; j < batch; j++) draw();
+      times[which].push((performance.now() - start) / batch);
     }
   }
   return Object.fromEntries(names.map((name) => [name, median(times[name])])) as Record<K, number>;
@@ -107,11 +107,13 @@ export const OWN_QUIZZES: Record<string, Partial<OwnQuiz>> = {
 };
 
 /**
- * Median ms of one question made and drawn from scratch in the question
- * view: an own quiz's (from its generator, on its full-range view) and a
- * note level's (level 2, treble, from the level generator).
+ * Median ms of one question made and drawn in the question view, as the
+ * quiz screen draws it (kept drawings and staves copied, a view showing
+ * the same staff given only the new note): an own quiz's (from its
+ * generator, on its full-range view) and a note level's (level 2, treble,
+ * from the level generator).
  */
-function runQuestions(name: string, runs: number): { own: number; level: number } {
+function runQuestions(name: string, runs: number): { own: number; level: number; ownNew: number; levelNew: number } {
   const notes = new NotesService();
   const questions = new QuestionsService(notes, { doremi: false }, Math.random);
   const level = new LevelsService().levels.find((row) => row.id === 2)!;
@@ -122,7 +124,23 @@ function runQuestions(name: string, runs: number): { own: number; level: number 
   const ownArea = area();
   const levelArea = area();
   let previous: OwnQuizQuestion | undefined;
-  return alternate(
+  const viewed = alternate(
+    {
+      own: () => {
+        previous = ownQuizQuestion(notes, quiz, source, previous);
+        drawStave(ownArea, { ...ownLayout, clef: quiz.clef }, previous.score);
+      },
+      level: () => {
+        const question = questions.generate(level)!;
+        drawStave(levelArea, { ...levelLayout, clef: 'treble' }, question.score);
+      },
+    },
+    runs,
+    // A copied drawing takes some 10 µs: enough of them per sample for the page's 0.1 ms clock.
+    10 * BATCH,
+  );
+  // A question whose note the view has not drawn before: its staves copied, its note drawn anew.
+  const fresh = alternate(
     {
       own: () => {
         previous = ownQuizQuestion(notes, quiz, source, previous);
@@ -135,6 +153,7 @@ function runQuestions(name: string, runs: number): { own: number; level: number 
     },
     runs,
   );
+  return { ...viewed, ownNew: fresh.own, levelNew: fresh.level };
 }
 
 declare global {

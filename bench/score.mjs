@@ -80,12 +80,15 @@ if (isMain(import.meta.url)) {
     console.log(ok ? 'ok: at most 4 ms and 1.2 times the bare page' : 'NOT OK: over 4 ms or 1.2 times the bare page');
     console.log(`\nmedian of ${runs} samples, ms per question made and drawn   own  level  own/level`);
     let ownOk = true;
-    for (const [quiz, { own, level }] of Object.entries(result.own)) {
+    for (const [quiz, { own, level, ownNew, levelNew }] of Object.entries(result.own)) {
       const ratio = own / level;
       ownOk &&= ratio <= OWN_QUIZ_RATIO;
-      console.log(
-        `${quiz.padEnd(44)} ${own.toFixed(3).padStart(6)}  ${level.toFixed(3).padStart(6)}  ${ratio.toFixed(2).padStart(9)}`,
-      );
+      const row = (what, a, b) =>
+        console.log(
+          `${what.padEnd(44)} ${a.toFixed(3).padStart(6)}  ${b.toFixed(3).padStart(6)}  ${(a / b).toFixed(2).padStart(9)}`,
+        );
+      row(quiz, own, level);
+      row(`  ${quiz}: note not drawn before`, ownNew, levelNew);
     }
     console.log(
       ownOk

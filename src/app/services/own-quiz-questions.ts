@@ -57,9 +57,49 @@ function notesOfStep(step: number, alterations: readonly number[], choice: Accid
     .filter((note, i) => i === 0 || (Math.abs(note.alter) <= 1 && !inKey.has(pitchClass(pitchOf(note)))));
 }
 
+type Spelling = Pick<OwnQuiz, 'lowest' | 'highest' | 'key' | 'accidentals'>;
+
 /** Every note a quiz may ask, lowest step first, each step's notes from flat to sharp. */
-export function quizNotes(quiz: Pick<OwnQuiz, 'lowest' | 'highest' | 'key' | 'accidentals'>): WrittenNote[] {
-  const alterations = keyAlterations(quiz.key) ?? [0, 0, 0, 0, 0, 0, 0];
+export function quizNotes(quiz: Spelling): WrittenNote[] {
+  return [...prepared(quiz).notes];
+}
+
+/**
+ * A quiz's notes and names, worked out once for the quiz rather than for
+ * every question: the generator then costs what a level's does.
+ */
+interface Prepared {
+  notes: readonly WrittenNote[];
+  /** Per naming (letters, syllables), the range's names and the spelling's names on all seven letters. */
+  names: Map<boolean, { range: string[]; spelling: string[] }>;
+}
+
+const preparations = new Map<string, Prepared>();
+/** Quizzes kept worked out: as many as a screen works with at once, and more. */
+const PREPARED_KEPT = 16;
+
+function prepared(quiz: Spelling): Prepared {
+  const key = [quiz.lowest, quiz.highest, quiz.key, quiz.accidentals].join('|');
+  let ready = preparations.get(key);
+  if (!ready) {
+    ready = { notes: notesOf(quiz), names: new Map() };
+    if (preparations.size >= PREPARED_KEPT) preparations.delete(preparations.keys().next().value!);
+    preparations.set(key, ready);
+  }
+  return ready;
+}
+
+const signatures = new Map<string, readonly number[]>();
+
+/** The alterations of a key's signature by letter, read once per key; none for a name that is no key. */
+function alterationsOf(key: string): readonly number[] {
+  let alterations = signatures.get(key);
+  if (!alterations) signatures.set(key, (alterations = keyAlterations(key) ?? [0, 0, 0, 0, 0, 0, 0]));
+  return alterations;
+}
+
+function notesOf(quiz: Spelling): WrittenNote[] {
+  const alterations = alterationsOf(quiz.key);
   const notes: WrittenNote[] = [];
   for (let step = stepOf(quiz.lowest) ?? 0; step <= (stepOf(quiz.highest) ?? -1); step++)
     notes.push(...notesOfStep(step, alterations, quiz.accidentals).sort((a, b) => a.alter - b.alter));
@@ -93,6 +133,18 @@ function spellingNames(notes: NotesService, quiz: OwnQuiz, doremi: boolean): str
   return quizNames(notes, { ...quiz, lowest: 'C4', highest: 'B4' }, doremi);
 }
 
+/** The range's names and the spelling's names of a quiz, in one naming, worked out once. */
+function namesOf(notes: NotesService, quiz: OwnQuiz, doremi: boolean): { range: string[]; spelling: string[] } {
+  const ready = prepared(quiz);
+  let names = ready.names.get(doremi);
+  if (!names)
+    ready.names.set(
+      doremi,
+      (names = { range: quizNames(notes, quiz, doremi), spelling: spellingNames(notes, quiz, doremi) }),
+    );
+  return names;
+}
+
 /**
  * One question of an own quiz: a note drawn uniformly from `quizNotes`
  * (not the one asked in `previous`, where there are others), named as
@@ -107,23 +159,25 @@ export function ownQuizQuestion(
   previous?: OwnQuizQuestion,
 ): OwnQuizQuestion {
   const rand = (size: number) => Math.floor(source.random() * size);
-  const all = quizNotes(quiz);
-  const others = previous ? all.filter((n) => n.step !== previous.note.step || n.alter !== previous.note.alter) : all;
-  const pool = others.length ? others : all;
-  const note = pool[rand(pool.length)];
+  const all = prepared(quiz).notes;
+  // Drawn from the others than the last one asked, where there are others.
+  const last = previous ? all.findIndex((n) => n.step === previous.note.step && n.alter === previous.note.alter) : -1;
+  let index = rand(last >= 0 && all.length > 1 ? all.length - 1 : all.length);
+  if (last >= 0 && all.length > 1 && index >= last) index++;
+  const note = { ...all[index] };
 
   const q = new OwnQuizQuestion();
   q.note = note;
   q.noteNumber = pitchOf(note);
   q.answer = writtenName(notes, note, source.doremi);
   if (quiz.answerBy === 'names') {
-    const names = spellingNames(notes, quiz, source.doremi).filter((name) => name !== q.answer);
+    const names = namesOf(notes, quiz, source.doremi).spelling.filter((name) => name !== q.answer);
     const wrong: string[] = [];
     while (wrong.length < CHOICES - 1) wrong.push(...names.splice(rand(names.length), 1));
     wrong.splice(rand(CHOICES), 0, q.answer);
     q.choices = wrong;
   } else if (quiz.answerBy === 'allNames') {
-    q.choices = quizNames(notes, quiz, source.doremi);
+    q.choices = [...namesOf(notes, quiz, source.doremi).range];
   }
 
   const staff = quiz.clef === 'grand' ? grandStaffOf(note.step) : undefined;
@@ -139,7 +193,7 @@ export function ownQuizQuestion(
  */
 export function questionEntry(quiz: Pick<OwnQuiz, 'key'>, note: WrittenNote, staff?: 'treble' | 'bass'): ScoreNote {
   const entry = new ScoreNote();
-  const accidental = writtenAccidental(note, keyAlterations(quiz.key) ?? [0, 0, 0, 0, 0, 0, 0]);
+  const accidental = writtenAccidental(note, alterationsOf(quiz.key));
   entry.keys = [new ScoreKey(pitchOf(note), { step: note.step, accidental })];
   entry.keySignature = quiz.key;
   entry.duration = 'w';

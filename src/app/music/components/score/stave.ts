@@ -144,14 +144,42 @@ export function keySignatureOf(notes: readonly ScoreNote[]): string | undefined 
 }
 
 /**
- * Finished drawings by what they were drawn from. A level asks the same few
- * notes or keys over and over, and each drawing costs the renderer's whole
- * layout pass: a list seen before is copied from here instead, the same
- * nodes as a new drawing would make.
+ * The notes of finished drawings by what they were drawn from. A level asks
+ * the same few notes or keys over and over, and each drawing costs the
+ * renderer's whole layout pass: a list seen before is copied from here
+ * instead, the same nodes as a new drawing would make.
  */
 const drawings = new Map<string, readonly Node[]>();
-/** Drawings kept; the oldest goes first. As many as any level's notes or keys in both of the quiz's sizes. */
-export const DRAWINGS_KEPT = 80;
+/**
+ * Drawings kept; the oldest goes first. As many as any quiz's notes in both
+ * of the quiz screen's views: the grand staff over its whole range with
+ * sharps and flats asks some 120. Only the notes' nodes are kept, a few each.
+ */
+export const DRAWINGS_KEPT = 256;
+
+/** A drawn staff without its notes: the staves laid out for notes to be placed on, and their drawing. */
+interface DrawnStaff {
+  staves: Stave[];
+  /** The drawing's empty surface, and what the staves put on it. */
+  shell: Element;
+  nodes: readonly Node[];
+}
+
+/**
+ * Staves drawn before, by what they were drawn from. The staves of a quiz
+ * stay the same from question to question while the note changes: the
+ * grand staff with two signatures of seven flats is three times the work of
+ * its note, so it is drawn once, and a view that shows it already has only
+ * its note replaced.
+ */
+const staffs = new Map<string, DrawnStaff>();
+/** Staves kept; the oldest goes first. Every clef and key a quiz screen shows in its two views, and more. */
+const STAFFS_KEPT = 24;
+
+/** What each drawing area shows: its surface, the staff drawn on it and the nodes of its notes. */
+const shown = new WeakMap<Element, { staff: DrawnStaff; svg: Element; notes: Node[] }>();
+
+const copies = (nodes: readonly Node[]) => nodes.map((node) => node.cloneNode(true));
 
 /**
  * Draws one stave with `notes` into `element`: what the score view shows for
@@ -163,20 +191,27 @@ export function drawStave(element: HTMLElement, layout: Partial<StaveLayout>, no
   const clef = adaptedClef(at.clef, notes);
   // The drawing leaves every entry's keys sorted, also when it is copied.
   for (const entry of notes) keyStrings(entry.keys ?? []);
+  const doc = element.ownerDocument;
+  const staff = staffFor(doc, at, clef, notes);
   const key = drawingKey(at, clef, notes);
   const kept = drawings.get(key);
-  if (kept) return element.replaceChildren(...kept.map((node) => node.cloneNode(true)));
-  const drawing = renderStave(element.ownerDocument, at, clef, notes);
+  const noteNodes = kept ? copies(kept) : renderNotes(doc, at, clef, staff.staves, notes);
   // Glyphs measured without the music font would be kept wrong: only a
   // drawing made with it is worth keeping.
-  if (isScoreFontLoaded())
-    keep(
-      key,
-      drawing.map((node) => node.cloneNode(true)),
-    );
+  if (!kept && isScoreFontLoaded()) keep(key, copies(noteNodes));
+  const now = shown.get(element);
+  if (now && now.staff === staff && now.svg.parentNode === element) {
+    for (const node of now.notes) node.parentNode?.removeChild(node);
+    now.svg.append(...noteNodes);
+    now.notes = noteNodes;
+    return;
+  }
+  const svg = staff.shell.cloneNode(false) as Element;
+  svg.append(...copies(staff.nodes), ...noteNodes);
   // Moved in whole: one insertion into the page instead of one per line and
   // glyph, which costs in a large page.
-  element.replaceChildren(...drawing);
+  element.replaceChildren(svg);
+  shown.set(element, { staff, svg, notes: noteNodes });
 }
 
 /** Everything a drawing depends on, as text. */
@@ -196,39 +231,59 @@ function keep(key: string, drawing: readonly Node[]): void {
   drawings.set(key, drawing);
 }
 
-/**
- * Draws one stave with the renderer, from scratch, into a detached sheet,
- * and returns the drawing's nodes; `clef` is the one picked from `at.clef`.
- */
-export function renderStave(doc: Document, at: StaveLayout, clef: string, notes: readonly ScoreNote[]): Node[] {
+/** A new drawing surface of the layout's size, detached from the page, with its context. */
+function surface(doc: Document, at: StaveLayout) {
   const sheet = doc.createElement('div');
   const renderer = new Renderer(sheet, Renderer.Backends.SVG);
   renderer.resize(at.rendererWidth, at.rendererHeight);
-  const context = renderer.getContext();
+  return { svg: sheet.firstElementChild!, context: renderer.getContext() };
+}
 
+/**
+ * The staves `notes` are drawn on: kept ones where they were drawn before
+ * with the same layout, clef, signature and room for notes, else drawn now
+ * (and kept, once the music font is in).
+ */
+function staffFor(doc: Document, at: StaveLayout, clef: string, notes: readonly ScoreNote[]): DrawnStaff {
+  const key = keySignatureOf(notes);
+  const signature = key && isKnownKeySignature(key) ? key : '';
+  const withNotes = notes.some((entry) => entry.keys?.length);
+  const staffKey = JSON.stringify([
+    at.rendererWidth,
+    at.rendererHeight,
+    at.staveLeft,
+    at.staveTop,
+    at.staveWidth,
+    at.withTimeSignature && at.timeSignature,
+    clef,
+    signature,
+    withNotes,
+  ]);
+  const kept = staffs.get(staffKey);
+  if (kept) return kept;
+  const { svg, context } = surface(doc, at);
+  const clefs = clef === 'grand' ? [GRAND_STAFF.upper, GRAND_STAFF.lower] : [clef];
+  const staves = drawStaves(at, clefs, signature, withNotes, context);
+  const staff = { staves, shell: svg.cloneNode(false) as Element, nodes: [...svg.childNodes] };
+  if (isScoreFontLoaded()) {
+    if (staffs.size >= STAFFS_KEPT) staffs.delete(staffs.keys().next().value!);
+    staffs.set(staffKey, staff);
+  }
+  return staff;
+}
+
+/** Draws the notes of `notes` on laid-out staves, into a surface of their own; returns the nodes drawn. */
+function renderNotes(
+  doc: Document,
+  at: StaveLayout,
+  clef: string,
+  staves: readonly Stave[],
+  notes: readonly ScoreNote[],
+): Node[] {
+  if (!notes.length) return [];
+  const { svg, context } = surface(doc, at);
   const grand = clef === 'grand';
   const clefs = grand ? [GRAND_STAFF.upper, GRAND_STAFF.lower] : [clef];
-  const key = keySignatureOf(notes);
-  const staves = clefs.map((staveClef, i) => {
-    const stave = new Stave(at.staveLeft, at.staveTop + i * GRAND_STAFF_SPACING, at.staveWidth);
-    stave.addClef(staveClef);
-    if (at.withTimeSignature) stave.addTimeSignature(at.timeSignature);
-    if (key && isKnownKeySignature(key)) stave.addKeySignature(key);
-    return stave;
-  });
-  // The bass clef is narrower than the treble clef: the notes of both staves start where the wider one ends.
-  const noteStart = Math.max(...staves.map((stave) => stave.getNoteStartX()));
-  const withNotes = notes.some((entry) => entry.keys?.length);
-  for (const stave of staves) {
-    fitSignatures(stave, noteStart, withNotes ? NOTE_ROOM : SIGNATURE_MARGIN, at);
-    stave.setNoteStartX(noteStart);
-  }
-  for (const stave of staves) stave.setContext(context).draw();
-  if (grand) {
-    for (const type of ['brace', 'singleLeft', 'singleRight'] as const)
-      new StaveConnector(staves[0], staves[1]).setType(type).setContext(context).draw();
-  }
-
   staves.forEach((stave, i) => {
     const entries = grand ? notes.filter((entry) => grandStaffOfEntry(entry) === clefs[i]) : notes;
     const notesOnStave = entries.length ? staffNotes(entries, clefs[i]) : [];
@@ -239,7 +294,48 @@ export function renderStave(doc: Document, at: StaveLayout, clef: string, notes:
     new Formatter().joinVoices([voice]).format([voice], at.voiceWidth);
     voice.draw(context, stave);
   });
-  return [...sheet.childNodes];
+  return [...svg.childNodes];
+}
+
+/**
+ * Draws one stave with the renderer into a detached sheet, and returns the
+ * drawing's nodes (its one surface); `clef` is the one picked from `at.clef`.
+ * The staves are copied where they were drawn before; the notes are drawn from scratch.
+ */
+export function renderStave(doc: Document, at: StaveLayout, clef: string, notes: readonly ScoreNote[]): Node[] {
+  const staff = staffFor(doc, at, clef, notes);
+  const svg = staff.shell.cloneNode(false) as Element;
+  svg.append(...copies(staff.nodes), ...renderNotes(doc, at, clef, staff.staves, notes));
+  return [svg];
+}
+
+/** Draws the staves of `clefs`, one below the other, joined on the grand staff, and returns them laid out. */
+function drawStaves(
+  at: StaveLayout,
+  clefs: readonly string[],
+  signature: string,
+  withNotes: boolean,
+  context: ReturnType<Renderer['getContext']>,
+): Stave[] {
+  const staves = clefs.map((staveClef, i) => {
+    const stave = new Stave(at.staveLeft, at.staveTop + i * GRAND_STAFF_SPACING, at.staveWidth);
+    stave.addClef(staveClef);
+    if (at.withTimeSignature) stave.addTimeSignature(at.timeSignature);
+    if (signature) stave.addKeySignature(signature);
+    return stave;
+  });
+  // The bass clef is narrower than the treble clef: the notes of both staves start where the wider one ends.
+  const noteStart = Math.max(...staves.map((stave) => stave.getNoteStartX()));
+  for (const stave of staves) {
+    fitSignatures(stave, noteStart, withNotes ? NOTE_ROOM : SIGNATURE_MARGIN, at);
+    stave.setNoteStartX(noteStart);
+  }
+  for (const stave of staves) stave.setContext(context).draw();
+  if (staves.length === 2) {
+    for (const type of ['brace', 'singleLeft', 'singleRight'] as const)
+      new StaveConnector(staves[0], staves[1]).setType(type).setContext(context).draw();
+  }
+  return staves;
 }
 
 /**
