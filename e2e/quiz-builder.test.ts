@@ -129,6 +129,18 @@ test('the range follows the clef and its ends never cross; a quiz without a titl
   await expect(low).toHaveValue('A1');
   await expect(form.getByText('1 note to read')).toBeVisible();
 
+  // Leaving without saving loses nothing: the form comes back as it was left.
+  await form.getByRole('button', { name: 'Back to the levels' }).click();
+  await expect(page).toHaveURL(/\/levels$/);
+  await expect(builder(page)).toHaveCount(0);
+  // Opened again within the run (the screen is not linked yet: through the router, as a link would).
+  await page.evaluate(() => {
+    history.pushState(null, '', '/new-quiz');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(form.getByLabel('Lowest note')).toHaveValue('A1');
+  await expect(form.getByRole('radio', { name: 'Bass clef' })).toBeChecked();
+
   await form.getByLabel('Title').fill('   ');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(form.getByRole('alert')).toHaveText('Please give the quiz a title.');

@@ -71,6 +71,8 @@ export class QuizBuilderPage implements OnInit {
 
   /** Once the user sets the octave option, a change of the answer method no longer sets it. */
   private octaveChosen = false;
+  /** The id of the quiz edited, or "" for a new one. */
+  private edited = '';
 
   @ViewChild('heading', { read: ElementRef, static: true }) private heading?: ElementRef<HTMLElement>;
 
@@ -83,9 +85,15 @@ export class QuizBuilderPage implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    const id = this.route.snapshot.paramMap.get('id');
-    if (id) void this.open(id);
-    else void this.quizzes.ids().then((ids) => this.update({ id: newQuizId(ids) }));
+    this.edited = this.route.snapshot.paramMap.get('id') ?? '';
+    const draft = this.quizzes.draft(this.edited);
+    if (draft) {
+      // Left without saving earlier in this run: back as it was left.
+      this.octaveChosen = true;
+      this.editing.set(!!this.edited);
+      this.quiz.set(draft);
+    } else if (this.edited) void this.open(this.edited);
+    else void this.quizzes.ids().then((ids) => this.update({ id: newQuizId(ids) }, false));
   }
 
   /** The keyboard and the screen reader start at the screen's title. */
@@ -127,9 +135,11 @@ export class QuizBuilderPage implements OnInit {
     this.update({ octaveCounts: (event.target as HTMLInputElement).checked });
   }
 
-  update(change: Partial<OwnQuiz>): void {
+  /** Changes the form's definition; a change the user made is kept as a draft until saved. */
+  update(change: Partial<OwnQuiz>, byUser = true): void {
     this.quiz.update((quiz) => ({ ...quiz, ...change }));
     this.problem.set('');
+    if (byUser) this.quizzes.keepDraft(this.edited, this.quiz());
   }
 
   valueOf(event: Event): string {
@@ -152,6 +162,7 @@ export class QuizBuilderPage implements OnInit {
     this.saving.set(true);
     try {
       await this.quizzes.save(read.quiz);
+      this.quizzes.dropDraft(this.edited);
       this.back();
     } finally {
       this.saving.set(false);
@@ -167,7 +178,7 @@ export class QuizBuilderPage implements OnInit {
     } else {
       this.broken.set(read.problem);
       // Saving makes a sound definition in the broken one's place, under its id.
-      this.update({ id, ...(read.title ? { title: read.title } : {}) });
+      this.update({ id, ...(read.title ? { title: read.title } : {}) }, false);
     }
   }
 

@@ -63,6 +63,19 @@ describe('OwnQuizzesService', () => {
     expect(await quizzes.read('q2')).toEqual({ ok: true, quiz: newQuiz('q2') });
   });
 
+  it('keeps a draft for the run until it is saved, apart from the stored quiz', async () => {
+    const store = memoryStore();
+    const quizzes = new OwnQuizzesService(store);
+    const draft = { ...newQuiz('q1'), title: 'Half made' };
+    quizzes.keepDraft('', draft);
+    draft.title = 'changed after';
+    expect(quizzes.draft('')).toEqual({ ...newQuiz('q1'), title: 'Half made' });
+    expect(quizzes.draft('q1')).toBeUndefined();
+    expect(store.values.size).toBe(0);
+    quizzes.dropDraft('');
+    expect(quizzes.draft('')).toBeUndefined();
+  });
+
   it('starts with no quizzes where the stored list is no list, or the store fails', async () => {
     expect(await new OwnQuizzesService(memoryStore({ quizzes: 'q1' })).readAll()).toEqual([]);
     const failing: QuizStore = { get: () => Promise.reject(new Error('no store')), save: () => undefined };

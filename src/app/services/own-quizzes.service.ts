@@ -29,6 +29,8 @@ const ID = /^[a-z0-9]{1,32}$/;
 export class OwnQuizzesService {
   private list?: Promise<string[]>;
   private changes: Promise<unknown> = Promise.resolve();
+  /** Definitions being made or edited and not yet saved, by the id they will be saved under, for the run. */
+  private readonly drafts = new Map<string, OwnQuiz>();
 
   constructor(@Inject(QUIZ_STORE) private store: QuizStore) {}
 
@@ -59,6 +61,26 @@ export class OwnQuizzesService {
     if (read.ok && read.quiz.id !== id)
       return { ok: false, id, title: read.quiz.title, problem: 'The quiz is stored under another id.' };
     return read.ok ? read : { ...read, id };
+  }
+
+  /**
+   * Keeps what the builder holds of a quiz not yet saved (`edited` the id
+   * of the quiz it edits, or "" for a new one), so that leaving the screen
+   * loses nothing: opened again in this run, it comes back as it was left.
+   */
+  keepDraft(edited: string, quiz: OwnQuiz): void {
+    this.drafts.set(edited, structuredClone(quiz));
+  }
+
+  /** The draft kept for a quiz, or for a new one with "". */
+  draft(edited: string): OwnQuiz | undefined {
+    const quiz = this.drafts.get(edited);
+    return quiz && structuredClone(quiz);
+  }
+
+  /** Forgets the draft of a quiz, once it is saved. */
+  dropDraft(edited: string): void {
+    this.drafts.delete(edited);
   }
 
   /** Stores a quiz's definition, and adds it at the end of the list if it is new (or at `position`). */
