@@ -162,12 +162,14 @@ describe('ScoreComponent', () => {
       notes.mockRestore();
     });
 
-    it('replaces only the notes of a view that shows the same staff, drawing what a new view would', () => {
+    it('draws into a view what a new view would, on a surface of its own each time', () => {
       const layout = { rendererWidth: 240, staveWidth: 120 };
       const view = document.createElement('div');
       const lists = [[entry([50])], [entry([61, 43])], [entry([], 'Eb')], [entry([58])], [entry([58], 'Eb')]];
       for (const list of lists) {
+        const before = view.querySelector('svg');
         drawStave(view, layout, list);
+        expect(view.querySelector('svg')).not.toBe(before);
         const fresh = document.createElement('div');
         drawStave(fresh, layout, list);
         expect(view.innerHTML).toBe(fresh.innerHTML);

@@ -169,17 +169,16 @@ interface DrawnStaff {
  * Staves drawn before, by what they were drawn from. The staves of a quiz
  * stay the same from question to question while the note changes: the
  * grand staff with two signatures of seven flats is three times the work of
- * its note, so it is drawn once, and a view that shows it already has only
- * its note replaced.
+ * its note, so it is drawn once and copied.
  */
 const staffs = new Map<string, DrawnStaff>();
 /** Staves kept; the oldest goes first. Every clef and key a quiz screen shows in its two views, and more. */
 const STAFFS_KEPT = 24;
 
-/** What each drawing area shows: its surface, the staff drawn on it and the nodes of its notes. */
-const shown = new WeakMap<Element, { staff: DrawnStaff; svg: Element; notes: Node[] }>();
-
 const copies = (nodes: readonly Node[]) => nodes.map((node) => node.cloneNode(true));
+
+/** What each drawing area shows: the surface, the staff drawn on it and the nodes that draw the staff. */
+const shown = new WeakMap<Element, { staff: DrawnStaff; svg: Element; staffNodes: Node[] }>();
 
 /**
  * Draws one stave with `notes` into `element`: what the score view shows for
@@ -199,19 +198,18 @@ export function drawStave(element: HTMLElement, layout: Partial<StaveLayout>, no
   // Glyphs measured without the music font would be kept wrong: only a
   // drawing made with it is worth keeping.
   if (!kept && isScoreFontLoaded()) keep(key, copies(noteNodes));
+  // A new surface for every drawing, so that whoever watches the view sees
+  // each question drawn. Where the view shows the same staff, its nodes are
+  // moved over rather than copied again: the grand staff's are many.
   const now = shown.get(element);
-  if (now && now.staff === staff && now.svg.parentNode === element) {
-    for (const node of now.notes) node.parentNode?.removeChild(node);
-    now.svg.append(...noteNodes);
-    now.notes = noteNodes;
-    return;
-  }
+  const same = now && now.staff === staff && now.svg.parentNode === element;
+  const staffNodes = same ? now.staffNodes : copies(staff.nodes);
   const svg = staff.shell.cloneNode(false) as Element;
-  svg.append(...copies(staff.nodes), ...noteNodes);
+  svg.append(...staffNodes, ...noteNodes);
   // Moved in whole: one insertion into the page instead of one per line and
   // glyph, which costs in a large page.
   element.replaceChildren(svg);
-  shown.set(element, { staff, svg, notes: noteNodes });
+  shown.set(element, { staff, svg, staffNodes });
 }
 
 /** Everything a drawing depends on, as text. */
