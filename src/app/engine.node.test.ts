@@ -47,6 +47,7 @@ describe('the music library and the quiz engine in plain Node', () => {
       'services/questions.service.ts',
       'services/own-quiz.ts',
       'services/own-quiz-questions.ts',
+      'services/own-quiz-rounds.ts',
     ]);
     const paths = Object.keys(files);
     expect(paths.filter((path) => /@ionic|@angular\/(common|platform-browser)|vexflow/.test(path))).toEqual([]);

@@ -76,6 +76,27 @@ describe('OwnQuizzesService', () => {
     expect(quizzes.draft('')).toBeUndefined();
   });
 
+  it('keeps each quiz its best round and its last ten, apart from the others', async () => {
+    const store = memoryStore({ 'rounds:q2': 'not rounds' });
+    const quizzes = new OwnQuizzesService(store);
+    const round = (wrong: number, at: number) => ({
+      at,
+      kind: 'twenty' as const,
+      right: 20 - wrong,
+      wrong,
+      ms: 30_000,
+    });
+    await Promise.all([
+      quizzes.addRound('q1', round(3, 1)),
+      quizzes.addRound('q1', round(1, 2)),
+      quizzes.addRound('q1', round(2, 3)),
+    ]);
+    const rounds = await new OwnQuizzesService(store).rounds('q1');
+    expect(rounds.best).toEqual(round(1, 2));
+    expect(rounds.last.map((r) => r.at)).toEqual([3, 2, 1]);
+    expect(await quizzes.rounds('q2')).toEqual({ last: [] });
+  });
+
   it('starts with no quizzes where the stored list is no list, or the store fails', async () => {
     expect(await new OwnQuizzesService(memoryStore({ quizzes: 'q1' })).readAll()).toEqual([]);
     const failing: QuizStore = { get: () => Promise.reject(new Error('no store')), save: () => undefined };

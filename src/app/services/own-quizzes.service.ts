@@ -2,6 +2,7 @@ import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 
 import { QUIZ_LIST_KEY } from './data/own-quizzes.data';
 import { OwnQuiz, ReadQuiz, quizKey, readOwnQuiz } from './own-quiz';
+import { RoundResult, Rounds, readRounds, roundsKey, withRound } from './own-quiz-rounds';
 import { OptionsService } from './options.service';
 
 /** The part of the settings store that own quizzes are kept in. */
@@ -96,7 +97,7 @@ export class OwnQuizzesService {
   /**
    * Takes a quiz off the list and forgets its definition; resolves with
    * where it stood, so that an undo can `save` it back there. A broken
-   * quiz is deleted the same way.
+   * quiz is deleted the same way. Its rounds stay, for the undo.
    */
   async remove(id: string): Promise<number> {
     let position = -1;
@@ -106,6 +107,25 @@ export class OwnQuizzesService {
       return ids.filter((other) => other !== id);
     });
     return position;
+  }
+
+  /** A quiz's rounds as stored: its best and its last ten. */
+  rounds(id: string): Promise<Rounds> {
+    return this.store.get(roundsKey(id)).then(readRounds, () => readRounds(null));
+  }
+
+  /**
+   * Adds a round ended to the quiz's rounds and resolves with them, the new
+   * best among them where it is one. Rounds ended at once are added one after the other.
+   */
+  addRound(id: string, round: RoundResult): Promise<Rounds> {
+    const added = this.changes.then(async () => {
+      const rounds = withRound(await this.rounds(id), round);
+      this.store.save(roundsKey(id), structuredClone(rounds));
+      return rounds;
+    });
+    this.changes = added.catch(() => undefined);
+    return added;
   }
 
   private change(edit: (ids: string[]) => string[]): Promise<void> {

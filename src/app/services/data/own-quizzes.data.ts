@@ -51,3 +51,7 @@ export const TITLE_MAX = 60;
 export const QUIZ_LIST_KEY = 'quizzes';
 /** Prefix of the key of one quiz's definition: "quiz:" + id. */
 export const QUIZ_KEY_PREFIX = 'quiz:';
+/** Prefix of the key of one quiz's rounds, its best and its last ten: "rounds:" + id. */
+export const ROUNDS_KEY_PREFIX = 'rounds:';
+/** Rounds kept besides the best. */
+export const ROUNDS_KEPT = 10;
