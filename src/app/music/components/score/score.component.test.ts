@@ -253,6 +253,18 @@ describe('ScoreComponent', () => {
     expect(area.getAttribute('role')).toBe('img');
     expect(area.getAttribute('aria-label')).toBe(score.label);
   });
+
+  it.each([
+    ['alto', 'Alto clef stave', 1],
+    ['tenor', 'Tenor clef stave', 1],
+    ['grand', 'Grand staff', 2],
+  ])('draws the %s clef and names it: %s', (clef, name, staves) => {
+    score.clef = clef;
+    score.notes = [entry([48], 'Eb')];
+    expect(score.label).toBe(`${name} with a note: tap to hear it`);
+    expect(svg()?.querySelectorAll('.vf-stave')).toHaveLength(staves);
+    expect(svg()?.querySelectorAll('.vf-keysignature')).toHaveLength(staves);
+  });
 });
 
 describe('ScoreComponent in a template', () => {
