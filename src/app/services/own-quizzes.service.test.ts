@@ -76,6 +76,21 @@ describe('OwnQuizzesService', () => {
     expect(quizzes.draft('')).toBeUndefined();
   });
 
+  it('duplicates a quiz just after it, under a new id, as a copy; a broken one is not copied', async () => {
+    const store = memoryStore();
+    const quizzes = new OwnQuizzesService(store);
+    await quizzes.save(newQuiz('q1', 'First'));
+    await quizzes.save({ ...newQuiz('q2', 'Second'), clef: 'bass', lowest: 'E2', highest: 'C4' });
+    const copy = await quizzes.duplicate('q1');
+    expect(copy).toMatchObject({ title: 'First (copy)', clef: 'treble' });
+    expect(copy!.id).not.toBe('q1');
+    expect(store.values.get('quizzes')).toEqual(['q1', copy!.id, 'q2']);
+    expect(await quizzes.read(copy!.id)).toEqual({ ok: true, quiz: copy });
+    store.values.set('quiz:q2', { broken: true });
+    expect(await quizzes.duplicate('q2')).toBeUndefined();
+    expect(store.values.get('quizzes')).toHaveLength(3);
+  });
+
   it('keeps each quiz its best round and its last ten, apart from the others', async () => {
     const store = memoryStore({ 'rounds:q2': 'not rounds' });
     const quizzes = new OwnQuizzesService(store);

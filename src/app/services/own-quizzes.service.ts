@@ -1,7 +1,7 @@
 import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 
-import { QUIZ_LIST_KEY } from './data/own-quizzes.data';
-import { OwnQuiz, ReadQuiz, quizKey, readOwnQuiz } from './own-quiz';
+import { QUIZ_LIST_KEY, TITLE_MAX } from './data/own-quizzes.data';
+import { OwnQuiz, ReadQuiz, newQuizId, quizKey, readOwnQuiz } from './own-quiz';
 import { RoundResult, Rounds, readRounds, roundsKey, withRound } from './own-quiz-rounds';
 import { OptionsService } from './options.service';
 
@@ -92,6 +92,22 @@ export class OwnQuizzesService {
       const at = position === undefined ? ids.length : Math.max(0, Math.min(position, ids.length));
       return [...ids.slice(0, at), quiz.id, ...ids.slice(at)];
     });
+  }
+
+  /**
+   * Saves a copy of a quiz under a new id, listed just after it, titled as a
+   * copy; resolves with the copy, or undefined where the quiz cannot be read.
+   * The copy starts without rounds.
+   */
+  async duplicate(id: string): Promise<OwnQuiz | undefined> {
+    const read = await this.read(id);
+    if (!read.ok) return undefined;
+    const ids = await this.ids();
+    const title = `${read.quiz.title} (copy)`.slice(0, TITLE_MAX);
+    const copy: OwnQuiz = { ...read.quiz, id: newQuizId(ids), title };
+    const at = ids.indexOf(id);
+    await this.save(copy, at < 0 ? undefined : at + 1);
+    return copy;
   }
 
   /**
