@@ -17,7 +17,7 @@ import { chromiumPath, root, withBrowser } from './lib/harness.mjs';
 import { measureLongRun, measureMemory } from './memory.mjs';
 import { bankBytes, measureBank } from './piano-bank.mjs';
 import { measureFirstTap, measureQuiz } from './quiz.mjs';
-import { measureScore } from './score.mjs';
+import { OWN_QUIZ_RATIO, measureScore } from './score.mjs';
 import { measureStart } from './start.mjs';
 
 const quick = process.env.BENCH_QUICK === '1'; // fewer runs, for trying the bench itself
@@ -206,6 +206,14 @@ const rows = [
   ],
   ['one refresh (note), 1x / 4x', `${ms(score[1].note.view)} / ${ms(score[4].note.view)}`],
   ['one refresh (key signature), 1x / 4x', `${ms(score[1].signature.view)} / ${ms(score[4].signature.view)}`],
+  // The heaviest own quiz the builder makes, against level 2: each question made and drawn from scratch.
+  ...Object.entries(score[4].own).map(([quiz, { own, level }]) => [
+    `own quiz question (${quiz}) / level, 4x`,
+    `${ms(own)} / ${ms(level)}`,
+    `≤ ${OWN_QUIZ_RATIO}x`,
+    own / level <= OWN_QUIZ_RATIO,
+    x(own / level),
+  ]),
   [
     'JS heap after GC: first question / after 200',
     `${(memory.first / 1e6).toFixed(2)} / ${(memory.after / 1e6).toFixed(2)} MB`,

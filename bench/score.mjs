@@ -23,7 +23,15 @@ const script = async () =>
   ).outputFiles[0].text;
 const font = readFileSync(join(root, 'src/assets/fonts/bravura-score.woff2'));
 
-/** Median ms of one drawing, view and bare, for each case: { note: { view, bare }, signature: ... }. */
+/** The own quizzes of bench/score-page.ts, timed against a level's question. */
+export const OWN_QUIZ_NAMES = ['treble, C, none', 'alto, Eb, both', 'grand staff, Cb, both'];
+/** An own quiz's question is made and drawn within this many times a level's. */
+export const OWN_QUIZ_RATIO = 1.1;
+
+/**
+ * Median ms of one drawing, view and bare, for each case: { note: { view, bare }, signature: ... },
+ * and of one question made and drawn, own quiz and level: { own: { [quiz]: { own, level } } }.
+ */
 export async function measureScore({ browser, runs = 500, rate = 1 }) {
   const code = await script();
   const page = await browser.newPage();
@@ -44,6 +52,10 @@ export async function measureScore({ browser, runs = 500, rate = 1 }) {
     for (const kind of ['note', 'signature']) {
       result[kind] = await page.evaluate(([k, n]) => window.bench.run(k, n), [kind, runs]);
     }
+    result.own = {};
+    for (const quiz of OWN_QUIZ_NAMES) {
+      result.own[quiz] = await page.evaluate(([k, n]) => window.bench.runQuestions(k, n), [quiz, runs]);
+    }
     return result;
   } finally {
     await page.close();
@@ -57,7 +69,8 @@ if (isMain(import.meta.url)) {
     const result = await measureScore({ browser, runs });
     console.log(`median of ${runs} samples, ms per drawing view    bare  view/bare`);
     let ok = true;
-    for (const [kind, { view, bare }] of Object.entries(result)) {
+    for (const kind of ['note', 'signature']) {
+      const { view, bare } = result[kind];
       const ratio = view / bare;
       ok &&= view <= 4 && ratio <= 1.2;
       console.log(
@@ -65,6 +78,24 @@ if (isMain(import.meta.url)) {
       );
     }
     console.log(ok ? 'ok: at most 4 ms and 1.2 times the bare page' : 'NOT OK: over 4 ms or 1.2 times the bare page');
+    console.log(`\nmedian of ${runs} samples, ms per question made and drawn   own  level  own/level`);
+    let ownOk = true;
+    for (const [quiz, { own, level, ownNew, levelNew }] of Object.entries(result.own)) {
+      const ratio = own / level;
+      ownOk &&= ratio <= OWN_QUIZ_RATIO;
+      const row = (what, a, b) =>
+        console.log(
+          `${what.padEnd(44)} ${a.toFixed(3).padStart(6)}  ${b.toFixed(3).padStart(6)}  ${(a / b).toFixed(2).padStart(9)}`,
+        );
+      row(quiz, own, level);
+      row(`  ${quiz}: note not drawn before`, ownNew, levelNew);
+    }
+    console.log(
+      ownOk
+        ? `ok: an own quiz's question within ${OWN_QUIZ_RATIO} times a level's`
+        : `NOT OK: an own quiz's question over ${OWN_QUIZ_RATIO} times a level's`,
+    );
+    ok &&= ownOk;
     process.exitCode = ok ? 0 : 1;
   } finally {
     await browser.close();

@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import type { Box, Entry, Inputs } from './score-harness/harness';
+import { FLAT, SHARP, drawAll, expectInside } from './score-harness/drawn';
+import type { Entry, Inputs } from './score-harness/harness';
 import { openHarness } from './score-harness/serve';
 import { CATALOGUE } from '../src/app/services/data/levels.data';
 
@@ -18,11 +17,6 @@ const VIEWS: Record<string, Inputs> = {
   question: { rendererWidth: 200, staveWidth: 100 },
   panel: { rendererWidth: 120, rendererHeight: 160, staveLeft: 0, staveWidth: 100 },
 };
-const size = (view: Inputs) => ({ width: view.rendererWidth ?? 400, height: view.rendererHeight ?? 180 });
-
-// SMuFL code points the renderer writes as text.
-const SHARP = '\uE262';
-const FLAT = '\uE260';
 
 // Staff steps count letters upwards: C0 is 0, D0 1, ... C4 (middle C) 28.
 const LETTER_STEP = [0, 0, 1, 2, 2, 3, 3, 4, 4, 5, 6, 6]; // by pitch class, black keys on their written letter
@@ -30,64 +24,6 @@ const step = (n: number) => LETTER_STEP[n % 12] + 7 * Math.floor(n / 12);
 const stepOf = (name: string) => 'CDEFGAB'.indexOf(name[0]) + 7 * Number(name.slice(1));
 // The bottom line of each stave: E4 on the treble stave, G2 on the bass stave.
 const BOTTOM_LINE = { treble: stepOf('E4'), bass: stepOf('G2') };
-
-interface Drawn {
-  lines: number[];
-  heads: { y: number; x: number }[];
-  ledgers: number[];
-  accidentals: { glyph: string; y: number; x: number }[];
-  signature: { glyph: string; y: number; x: number }[];
-  /** Where the stave's lines end, and where the ink of its key signature ends. */
-  staveEnd: number;
-  signatureEnd: number;
-  box: Box;
-}
-
-/** Draws each case in the harness and reads back what its SVG shows. */
-async function drawAll(page: Page, cases: { inputs: Inputs; entries: Entry[] }[]): Promise<Drawn[]> {
-  return page.evaluate((list) => {
-    const num = (el: Element, name: string) => Number(el.getAttribute(name));
-    return list.map(({ inputs, entries }) => {
-      const id = window.harness.draw(inputs, entries);
-      const svg = document.getElementById(id)!.querySelector('svg')!;
-      const texts = (scope: string) =>
-        [...svg.querySelectorAll(`${scope} text`)].map((t) => ({
-          glyph: t.textContent ?? '',
-          y: num(t, 'y'),
-          x: num(t, 'x'),
-        }));
-      // Horizontal lines of a note group that are not stems: its ledger lines.
-      const ledgers = [...svg.querySelectorAll('.vf-stavenote > path')]
-        .map((p) => /^M([\d.]+) ([\d.]+)L([\d.]+) ([\d.]+)$/.exec(p.getAttribute('d') ?? ''))
-        .filter((m) => m && m[2] === m[4] && m[1] !== m[3])
-        .map((m) => Number(m![2]));
-      const notes = texts('.vf-stavenote');
-      // The renderer draws the one-pixel stave lines half a pixel down, on the pixel grid.
-      const result = {
-        lines: [...svg.querySelectorAll('.vf-stave > path')].map(
-          (p) => Number(/M[\d.]+ ([\d.]+)/.exec(p.getAttribute('d')!)![1]) - 0.5,
-        ),
-        heads: notes.filter((t) => t.glyph === '\uE0A2'), // whole note heads
-        ledgers: ledgers.sort((a, b) => a - b),
-        accidentals: notes.filter((t) => t.glyph === '\uE262' || t.glyph === '\uE260'),
-        signature: texts('.vf-keysignature').sort((a, b) => a.x - b.x),
-        staveEnd: Number(/L([\d.]+)/.exec(svg.querySelector('.vf-stave > path')!.getAttribute('d')!)![1]),
-        signatureEnd: window.harness.inkBox(id, '.vf-keysignature').right,
-        box: window.harness.inkBox(id),
-      };
-      document.getElementById(id)!.remove();
-      return result;
-    });
-  }, cases);
-}
-
-function expectInside(box: Box, view: Inputs, what: string): void {
-  const { width, height } = size(view);
-  expect(box.left, `${what}: left`).toBeGreaterThanOrEqual(0);
-  expect(box.top, `${what}: top`).toBeGreaterThanOrEqual(0);
-  expect(box.right, `${what}: right`).toBeLessThanOrEqual(width);
-  expect(box.bottom, `${what}: bottom`).toBeLessThanOrEqual(height);
-}
 
 test.describe('score view in chromium', () => {
   test.beforeEach(async ({ page }) => {
@@ -105,6 +41,12 @@ test.describe('score view in chromium', () => {
       return ctx.measureText('\uE050').actualBoundingBoxAscent;
     });
     expect(glyph).toBeGreaterThan(30); // a treble clef, not a fallback box
+    const cClef = await page.evaluate(() => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = '30pt Bravura';
+      return ctx.measureText('\uE05C').actualBoundingBoxAscent;
+    });
+    expect(cClef).toBeGreaterThan(20); // the C clef is in the subset too
   });
 
   for (const [viewName, view] of Object.entries(VIEWS)) {

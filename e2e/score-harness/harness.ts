@@ -8,10 +8,14 @@ import { StaveLayout, drawStave } from '../../src/app/music/components/score/sta
 /** The score view's inputs but its list; those left out take the view's defaults. */
 export type Inputs = Partial<StaveLayout>;
 
+/** A key by its note number, or as written: staff step (C0 is 0) and accidental. */
+export type Key = number | { noteNumber: number; written: { step: number; accidental: '#' | 'b' | 'n' | '' } };
+
 export interface Entry {
-  keys: number[];
+  keys: Key[];
   keySignature?: string;
   duration?: string;
+  staff?: 'treble' | 'bass';
 }
 
 export interface Box {
@@ -31,9 +35,10 @@ function draw(inputs: Inputs, entries: Entry[], id = `score${document.querySelec
   document.body.append(area);
   const notes = entries.map(
     (e): ScoreNote => ({
-      keys: e.keys.map((noteNumber) => ({ noteNumber })),
+      keys: e.keys.map((key) => (typeof key === 'number' ? { noteNumber: key } : key)),
       keySignature: e.keySignature,
       duration: e.duration ?? 'w',
+      staff: e.staff,
     }),
   );
   drawStave(area, inputs, notes);

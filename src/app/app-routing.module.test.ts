@@ -5,6 +5,7 @@ import { AboutPageModule } from './about/about.module';
 import { routes } from './app-routing.module';
 import { HomePageModule } from './home/home.module';
 import { LevelsPageModule } from './levels/levels.module';
+import { QuizBuilderPageModule } from './quiz-builder/quiz-builder.module';
 
 describe('route table', () => {
   it('redirects only the empty path to the levels screen, first', () => {
@@ -16,13 +17,14 @@ describe('route table', () => {
     ['home', HomePageModule],
     ['levels', LevelsPageModule],
     ['about', AboutPageModule],
+    ['new-quiz', QuizBuilderPageModule],
   ])('loads "%s" lazily from its own screen module', async (path, module) => {
     const route = routes.find((r) => r.path === path) as Route;
     expect(route.component).toBeUndefined();
     expect(await (route.loadChildren as () => Promise<unknown>)()).toBe(module);
   });
 
-  it('has exactly the four entries, in order', () => {
-    expect(routes.map((r) => r.path)).toEqual(['', 'home', 'levels', 'about']);
+  it('has exactly the five entries, in order', () => {
+    expect(routes.map((r) => r.path)).toEqual(['', 'home', 'levels', 'about', 'new-quiz']);
   });
 });

@@ -19,6 +19,11 @@ export const routes: Routes = [
     loadChildren: () => import('./levels/levels.module').then(async (m) => (await nextTask(), m.LevelsPageModule)),
   },
   { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },
+  // An own quiz's builder: "new-quiz" for a new one, "new-quiz/<id>" to edit one.
+  {
+    path: 'new-quiz',
+    loadChildren: () => import('./quiz-builder/quiz-builder.module').then((m) => m.QuizBuilderPageModule),
+  },
 ];
 
 @NgModule({

@@ -41,9 +41,13 @@ describe('the music library and the quiz engine in plain Node', () => {
       'music/services/scales.service.ts',
       'music/services/chords.service.ts',
       'music/services/zelmor.service.ts',
+      'music/services/written-notes.ts',
       'music/components/score/score-note.ts',
       'services/levels.service.ts',
       'services/questions.service.ts',
+      'services/own-quiz.ts',
+      'services/own-quiz-questions.ts',
+      'services/own-quiz-rounds.ts',
     ]);
     const paths = Object.keys(files);
     expect(paths.filter((path) => /@ionic|@angular\/(common|platform-browser)|vexflow/.test(path))).toEqual([]);

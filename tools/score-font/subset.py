@@ -20,6 +20,7 @@ from fontTools.ttLib import TTFont
 GLYPHS = {
     0xE050: "gClef",
     0xE062: "fClef",
+    0xE05C: "cClef",
     0xE260: "accidentalFlat",
     0xE261: "accidentalNatural",
     0xE262: "accidentalSharp",

@@ -15,6 +15,14 @@ import {
   NATURAL_PITCHES,
   SYLLABLES,
 } from '../data/notes.data';
+import {
+  FLAT_LETTERS,
+  FLAT_SYLLABLES,
+  NATURAL_LETTERS,
+  NATURAL_SYLLABLES,
+  SHARP_LETTERS,
+  SHARP_SYLLABLES,
+} from '../data/spellings.data';
 import { floorMod, pitchClass } from './pitch-class';
 
 /**
@@ -115,6 +123,20 @@ export class NotesService {
    */
   dispDouble(note: number, doremi = false): string {
     return entry(doremi ? ALL_DOUBLE_DO : ALL_DOUBLE, note);
+  }
+
+  /**
+   * The name of a written note: its letter (0 C to 6 B) with one flat (-1), none (0) or one
+   * sharp (1), as written, so that one pitch has several names (C#, Db) and E#, Fb, Cb and B#
+   * are names of their own. Any other letter or alteration gives "".
+   * @example dispSpelled(2, 1) // "E#"
+   * @example dispSpelled(1, -1, true) // "Réb"
+   */
+  dispSpelled(letter: number, alter: number, doremi = false): string {
+    const rows = doremi
+      ? [FLAT_SYLLABLES, NATURAL_SYLLABLES, SHARP_SYLLABLES]
+      : [FLAT_LETTERS, NATURAL_LETTERS, SHARP_LETTERS];
+    return rows[alter + 1]?.[letter] ?? '';
   }
 
   /**

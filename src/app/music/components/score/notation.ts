@@ -8,6 +8,7 @@ export { Formatter } from 'vexflow-modules/formatter.js';
 export { Metrics } from 'vexflow-modules/metrics.js';
 export { Renderer } from 'vexflow-modules/renderer.js';
 export { Stave } from 'vexflow-modules/stave.js';
+export { StaveConnector } from 'vexflow-modules/staveconnector.js';
 export { StaveNote } from 'vexflow-modules/stavenote.js';
 export { SVGContext } from 'vexflow-modules/svgcontext.js';
 export { Tables } from 'vexflow-modules/tables.js';

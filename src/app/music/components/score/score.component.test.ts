@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { Renderer, Stave } from './notation';
+import { Renderer, Stave, StaveNote } from './notation';
 import { ScoreKey, ScoreNote } from './score-note';
 import { ScoreComponent, isKnownKeySignature } from './score.component';
 import { StaveLayout, drawStave } from './stave';
@@ -141,22 +141,40 @@ describe('ScoreComponent', () => {
       expect(heads()).toBe(1);
     });
 
-    it('copies a list it has drawn before: the same drawing, the renderer not run again, the keys still sorted', () => {
+    it('copies a list it has drawn before, and staves it has drawn before: the same drawing, the keys still sorted', () => {
       // A layout of its own: no other test has drawn with it.
       const layout = { rendererWidth: 230, staveWidth: 110 };
       const [first, again] = [document.createElement('div'), document.createElement('div')];
       drawStave(first, layout, [entry([61, 50])]);
-      const run = vi.spyOn(Stave.prototype, 'draw');
+      const staves = vi.spyOn(Stave.prototype, 'draw');
+      const notes = vi.spyOn(StaveNote.prototype, 'draw');
       const chord = entry([61, 50]);
       drawStave(again, layout, [chord]);
-      expect(run).not.toHaveBeenCalled();
+      expect([staves.mock.calls.length, notes.mock.calls.length]).toEqual([0, 0]);
       expect(again.innerHTML).toBe(first.innerHTML);
       expect(chord.keys.map((k) => k.noteNumber)).toEqual([50, 61]);
-      // Another layout, clef or list is drawn anew.
-      drawStave(again, { ...layout, clef: 'bass' }, [chord]);
+      // Another list on the same staff draws its notes alone; another clef its staff too.
       drawStave(again, layout, [entry([62])]);
-      expect(run).toHaveBeenCalledTimes(2);
-      run.mockRestore();
+      expect([staves.mock.calls.length, notes.mock.calls.length]).toEqual([0, 1]);
+      drawStave(again, { ...layout, clef: 'bass' }, [chord]);
+      expect([staves.mock.calls.length, notes.mock.calls.length]).toEqual([1, 2]);
+      staves.mockRestore();
+      notes.mockRestore();
+    });
+
+    it('draws into a view what a new view would, on a surface of its own each time', () => {
+      const layout = { rendererWidth: 240, staveWidth: 120 };
+      const view = document.createElement('div');
+      const lists = [[entry([50])], [entry([61, 43])], [entry([], 'Eb')], [entry([58])], [entry([58], 'Eb')]];
+      for (const list of lists) {
+        const before = view.querySelector('svg');
+        drawStave(view, layout, list);
+        expect(view.querySelector('svg')).not.toBe(before);
+        const fresh = document.createElement('div');
+        drawStave(fresh, layout, list);
+        expect(view.innerHTML).toBe(fresh.innerHTML);
+        expect(view.querySelectorAll('svg')).toHaveLength(1);
+      }
     });
 
     it('draws an empty list as a visible stave with its clef alone', () => {
@@ -234,6 +252,18 @@ describe('ScoreComponent', () => {
     const area = score.scoreElement.nativeElement;
     expect(area.getAttribute('role')).toBe('img');
     expect(area.getAttribute('aria-label')).toBe(score.label);
+  });
+
+  it.each([
+    ['alto', 'Alto clef stave', 1],
+    ['tenor', 'Tenor clef stave', 1],
+    ['grand', 'Grand staff', 2],
+  ])('draws the %s clef and names it: %s', (clef, name, staves) => {
+    score.clef = clef;
+    score.notes = [entry([48], 'Eb')];
+    expect(score.label).toBe(`${name} with a note: tap to hear it`);
+    expect(svg()?.querySelectorAll('.vf-stave')).toHaveLength(staves);
+    expect(svg()?.querySelectorAll('.vf-keysignature')).toHaveLength(staves);
   });
 });
 

@@ -16,6 +16,15 @@ import {
 
 export { isKnownKeySignature };
 
+/** What the drawing is called for each clef, as a screen reader reads it. */
+const STAVE_NAMES: Record<string, string> = {
+  treble: 'Treble clef stave',
+  bass: 'Bass clef stave',
+  alto: 'Alto clef stave',
+  tenor: 'Tenor clef stave',
+  grand: 'Grand staff',
+};
+
 /** The inputs that a drawing is laid out with: all of them but `notes`. */
 const LAYOUT_INPUTS = Object.keys(DEFAULT_LAYOUT) as (keyof StaveLayout)[];
 
@@ -116,7 +125,7 @@ export class ScoreComponent implements OnChanges, StaveLayout {
   }
 
   private describe(): string {
-    const stave = `${this._clef === 'bass' ? 'Bass' : 'Treble'} clef stave`;
+    const stave = STAVE_NAMES[this._clef] ?? STAVE_NAMES['treble'];
     if (this._notes.some((entry) => entry.keys?.length)) return `${stave} with a note: tap to hear it`;
     if (keySignatureOf(this._notes)) return `${stave} with a key signature`;
     return stave;

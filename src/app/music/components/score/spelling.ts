@@ -33,6 +33,14 @@ export function keyName(n: number): string {
   return `${SPELLINGS[pitchClass(n)][0]}/${Math.floor(n / 12)}`;
 }
 
+/**
+ * The staff step a note number is written on by its default spelling: C0 is 0, middle C 28.
+ * @example stepOfPitch(58) // 34, B flat 4 is written on B4
+ */
+export function stepOfPitch(n: number): number {
+  return 'cdefgab'.indexOf(SPELLINGS[pitchClass(n)][0]) + 7 * Math.floor(n / 12);
+}
+
 /** The accidental written beside a note number: "#", "b" or none (""). */
 export function accidentalOf(n: number): Accidental {
   return SPELLINGS[pitchClass(n)][1];

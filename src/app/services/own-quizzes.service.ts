@@ -1,0 +1,157 @@
+import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
+
+import { QUIZ_LIST_KEY, TITLE_MAX } from './data/own-quizzes.data';
+import { OwnQuiz, ReadQuiz, newQuizId, quizKey, readOwnQuiz } from './own-quiz';
+import { RoundResult, Rounds, readRounds, roundsKey, withRound } from './own-quiz-rounds';
+import { OptionsService } from './options.service';
+
+/** The part of the settings store that own quizzes are kept in. */
+export interface QuizStore {
+  get(key: string): Promise<unknown>;
+  save(key: string, value: unknown): void;
+}
+
+/** Where own quizzes are kept: in the app, the device store behind the settings. */
+export const QUIZ_STORE = new InjectionToken<QuizStore>('own quiz store', {
+  providedIn: 'root',
+  factory: () => inject(OptionsService),
+});
+
+const ID = /^[a-z0-9]{1,32}$/;
+
+/**
+ * The user's own quizzes on the device: the list of their ids under
+ * "quizzes", each definition under "quiz:" + id. A definition is checked
+ * whenever it is read; one that cannot be used comes back broken, with what
+ * could be read of it, and the others are unharmed. Changes of the list are
+ * made one after the other, each on the list as the one before left it.
+ */
+@Injectable({ providedIn: 'root' })
+export class OwnQuizzesService {
+  private list?: Promise<string[]>;
+  private changes: Promise<unknown> = Promise.resolve();
+  /** Definitions being made or edited and not yet saved, by the id they will be saved under, for the run. */
+  private readonly drafts = new Map<string, OwnQuiz>();
+
+  constructor(@Inject(QUIZ_STORE) private store: QuizStore) {}
+
+  /** The ids of the quizzes, in list order. A stored list that is no list of ids reads as the ids in it, or none. */
+  ids(): Promise<string[]> {
+    this.list ??= this.store.get(QUIZ_LIST_KEY).then(
+      (value) =>
+        Array.isArray(value)
+          ? [...new Set(value.filter((id): id is string => typeof id === 'string' && ID.test(id)))]
+          : [],
+      () => [],
+    );
+    return this.list.then((ids) => [...ids]);
+  }
+
+  /** Every quiz of the list, read and checked, in list order. */
+  async readAll(): Promise<ReadQuiz[]> {
+    return Promise.all((await this.ids()).map((id) => this.read(id)));
+  }
+
+  /** One quiz, read and checked; one whose definition is gone comes back broken. */
+  async read(id: string): Promise<ReadQuiz> {
+    const value = await this.store.get(quizKey(id)).catch(() => null);
+    if (value === null || value === undefined)
+      return { ok: false, id, problem: 'The quiz was not found on this device.' };
+    const read = readOwnQuiz(value);
+    // A definition kept under another quiz's key is not that quiz.
+    if (read.ok && read.quiz.id !== id)
+      return { ok: false, id, title: read.quiz.title, problem: 'The quiz is stored under another id.' };
+    return read.ok ? read : { ...read, id };
+  }
+
+  /**
+   * Keeps what the builder holds of a quiz not yet saved (`edited` the id
+   * of the quiz it edits, or "" for a new one), so that leaving the screen
+   * loses nothing: opened again in this run, it comes back as it was left.
+   */
+  keepDraft(edited: string, quiz: OwnQuiz): void {
+    this.drafts.set(edited, structuredClone(quiz));
+  }
+
+  /** The draft kept for a quiz, or for a new one with "". */
+  draft(edited: string): OwnQuiz | undefined {
+    const quiz = this.drafts.get(edited);
+    return quiz && structuredClone(quiz);
+  }
+
+  /** Forgets the draft of a quiz, once it is saved. */
+  dropDraft(edited: string): void {
+    this.drafts.delete(edited);
+  }
+
+  /** Stores a quiz's definition, and adds it at the end of the list if it is new (or at `position`). */
+  save(quiz: OwnQuiz, position?: number): Promise<void> {
+    return this.change((ids) => {
+      this.store.save(quizKey(quiz.id), structuredClone(quiz));
+      if (ids.includes(quiz.id)) return ids;
+      const at = position === undefined ? ids.length : Math.max(0, Math.min(position, ids.length));
+      return [...ids.slice(0, at), quiz.id, ...ids.slice(at)];
+    });
+  }
+
+  /**
+   * Saves a copy of a quiz under a new id, listed just after it, titled as a
+   * copy; resolves with the copy, or undefined where the quiz cannot be read.
+   * The copy starts without rounds.
+   */
+  async duplicate(id: string): Promise<OwnQuiz | undefined> {
+    const read = await this.read(id);
+    if (!read.ok) return undefined;
+    const ids = await this.ids();
+    const title = `${read.quiz.title} (copy)`.slice(0, TITLE_MAX);
+    const copy: OwnQuiz = { ...read.quiz, id: newQuizId(ids), title };
+    const at = ids.indexOf(id);
+    await this.save(copy, at < 0 ? undefined : at + 1);
+    return copy;
+  }
+
+  /**
+   * Takes a quiz off the list and forgets its definition; resolves with
+   * where it stood, so that an undo can `save` it back there. A broken
+   * quiz is deleted the same way. Its rounds stay, for the undo.
+   */
+  async remove(id: string): Promise<number> {
+    let position = -1;
+    await this.change((ids) => {
+      position = ids.indexOf(id);
+      this.store.save(quizKey(id), null);
+      return ids.filter((other) => other !== id);
+    });
+    return position;
+  }
+
+  /** A quiz's rounds as stored: its best and its last ten. */
+  rounds(id: string): Promise<Rounds> {
+    return this.store.get(roundsKey(id)).then(readRounds, () => readRounds(null));
+  }
+
+  /**
+   * Adds a round ended to the quiz's rounds and resolves with them, the new
+   * best among them where it is one. Rounds ended at once are added one after the other.
+   */
+  addRound(id: string, round: RoundResult): Promise<Rounds> {
+    const added = this.changes.then(async () => {
+      const rounds = withRound(await this.rounds(id), round);
+      this.store.save(roundsKey(id), structuredClone(rounds));
+      return rounds;
+    });
+    this.changes = added.catch(() => undefined);
+    return added;
+  }
+
+  private change(edit: (ids: string[]) => string[]): Promise<void> {
+    const done = this.changes.then(async () => {
+      const before = await this.ids();
+      const after = edit(before);
+      this.list = Promise.resolve(after);
+      if (after.join() !== before.join()) this.store.save(QUIZ_LIST_KEY, [...after]);
+    });
+    this.changes = done.catch(() => undefined);
+    return done;
+  }
+}
