@@ -43,7 +43,94 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
 
 /** What the user operates: the selectors of the screens' controls. */
 export const CONTROLS =
-  'button, a[href], input, ion-button, ion-item[button], ion-toggle, [role="button"], [role="switch"], [tabindex="0"]';
+  'button, a[href], input, select, textarea, ion-button, ion-item[button], ion-toggle, [role="button"], [role="switch"]';
+
+/** What the checks use in the page: the composed tree, what a point hits, a control's name and its tap area. */
+interface PageHelpers {
+  /** The element's parent in the composed tree: across slots and shadow roots. */
+  parentOf(el: Element): Element | null;
+  containsDeep(outer: Element, inner: Element | null): boolean;
+  /** The topmost element at a point, inside shadow roots too. */
+  hitAt(x: number, y: number): Element | null;
+  nameOf(el: Element): string;
+  /** Whether a tap anywhere within `target` px around the middle of `el` reaches it. */
+  reaches(el: Element, target: number): boolean;
+}
+
+/**
+ * Puts the checks' helpers in the page, as the global function `pageHelpers`;
+ * each check puts them again, as a page that loads loses them.
+ */
+function installPageHelpers(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const parentOf = (el: Element): Element | null =>
+      el.assignedSlot ?? el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host || null);
+    const containsDeep = (outer: Element, inner: Element | null): boolean => {
+      for (let el = inner; el; el = parentOf(el)) if (el === outer) return true;
+      return false;
+    };
+    const hitAt = (x: number, y: number): Element | null => {
+      let hit = document.elementFromPoint(x, y);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      return hit;
+    };
+    // The kit moves a button's label onto its own button inside.
+    const nameOf = (el: Element) =>
+      (
+        el.getAttribute('aria-label') ||
+        el.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ||
+        el.textContent ||
+        el.localName
+      )
+        .trim()
+        .replace(/\s+/g, ' ')
+        .slice(0, 40);
+    // A control drawn smaller (the slides' page dots, a panel made smaller to fit) counts by the area around it that takes the tap.
+    const reaches = (el: Element, target: number) => {
+      const r = el.getBoundingClientRect();
+      if (r.width >= target && r.height >= target) return true;
+      const [cx, cy, reach] = [r.left + r.width / 2, r.top + r.height / 2, target / 2 - 0.5];
+      return [
+        [cx - reach, cy],
+        [cx + reach, cy],
+        [cx, cy - reach],
+        [cx, cy + reach],
+      ].every(([x, y]) => containsDeep(el, hitAt(x, y)));
+    };
+    const helpers: PageHelpers = { parentOf, containsDeep, hitAt, nameOf, reaches };
+    Object.assign(window, { pageHelpers: () => helpers });
+  });
+}
+
+/** The helpers, in a function that runs in the page once they are put there. */
+declare function pageHelpers(): PageHelpers;
+
+/**
+ * Every control in the window smaller than a finger, with no area around it
+ * that takes the tap: its name and size. Controls of hidden screens, inert
+ * or hidden from screen readers are out of reach and left out.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  await installPageHelpers(page);
+  return page.evaluate(
+    ({ controls, target }) => {
+      const { reaches, nameOf } = pageHelpers();
+      const small: string[] = [];
+      for (const el of document.querySelectorAll(controls)) {
+        if (el.closest('.ion-page-hidden, [inert], [aria-hidden="true"]') || el.matches('ion-button button')) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width && r.height && !reaches(el, target))
+          small.push(`${nameOf(el)}: ${Math.round(r.width)}x${Math.round(r.height)}`);
+      }
+      return small;
+    },
+    { controls: CONTROLS, target: TARGET },
+  );
+}
 
 export interface FitOptions {
   /** The screen's content scrolls by design (About): each control is scrolled into view before it is checked. */
@@ -60,7 +147,8 @@ export interface FitOptions {
  * must not be cut off either, but for those shortened on purpose with an
  * ellipsis.
  */
-export function fitProblems(page: Page, scope: string, options: FitOptions = {}): Promise<string[]> {
+export async function fitProblems(page: Page, scope: string, options: FitOptions = {}): Promise<string[]> {
+  await installPageHelpers(page);
   return page.evaluate(
     async ({ scope, controls, target, scrolls, over }) => {
       const screen = [...document.querySelectorAll(scope)].filter((el) => !el.matches('.ion-page-hidden')).pop();
@@ -69,23 +157,7 @@ export function fitProblems(page: Page, scope: string, options: FitOptions = {})
       const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const slack = 0.5; // layout rounds to fractions of a pixel
 
-      /** The element's parent in the composed tree: across slots and shadow roots. */
-      const parentOf = (el: Element): Element | null =>
-        el.assignedSlot ?? el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host || null);
-      const containsDeep = (outer: Element, inner: Element | null): boolean => {
-        for (let el = inner; el; el = parentOf(el)) if (el === outer) return true;
-        return false;
-      };
-      /** The topmost element at a point, inside shadow roots too. */
-      const hitAt = (x: number, y: number): Element | null => {
-        let hit = document.elementFromPoint(x, y);
-        while (hit?.shadowRoot) {
-          const inner = hit.shadowRoot.elementFromPoint(x, y);
-          if (!inner || inner === hit) break;
-          hit = inner;
-        }
-        return hit;
-      };
+      const { parentOf, containsDeep, hitAt, nameOf, reaches } = pageHelpers();
       /** The part of the window that an element can show: the window less every box that clips it. */
       const visibleRect = (el: Element) => {
         let [left, top, right, bottom] = [0, 0, innerWidth, innerHeight];
@@ -106,17 +178,6 @@ export function fitProblems(page: Page, scope: string, options: FitOptions = {})
         !!el.closest('[inert], [aria-hidden="true"], .ion-page-hidden') ||
         getComputedStyle(el).visibility === 'hidden' ||
         !el.getClientRects().length;
-      // The kit moves a button's label onto its own button inside.
-      const nameOf = (el: Element) =>
-        (
-          el.getAttribute('aria-label') ||
-          el.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ||
-          el.textContent ||
-          el.localName
-        )
-          .trim()
-          .replace(/\s+/g, ' ')
-          .slice(0, 40);
       const size = (r: DOMRect) =>
         `${Math.round(r.width)}x${Math.round(r.height)} at ${Math.round(r.x)},${Math.round(r.y)}`;
 
@@ -171,16 +232,7 @@ export function fitProblems(page: Page, scope: string, options: FitOptions = {})
         if (out) problems.push(`${name}: its text runs out of it (${size(out)} in ${size(r)})`);
 
         // Finger-sized, or an area around it that takes the tap.
-        if (r.width < target || r.height < target) {
-          const [cx, cy, reach] = [r.left + r.width / 2, r.top + r.height / 2, target / 2 - 0.5];
-          const reached = [
-            [cx - reach, cy],
-            [cx + reach, cy],
-            [cx, cy - reach],
-            [cx, cy + reach],
-          ].every(([x, y]) => containsDeep(el, hitAt(x, y)));
-          if (!reached) problems.push(`${name}: a ${Math.round(r.width)}x${Math.round(r.height)} px target`);
-        }
+        if (!reaches(el, target)) problems.push(`${name}: a ${Math.round(r.width)}x${Math.round(r.height)} px target`);
       }
 
       // Texts outside the controls: whole, unless shortened on purpose with an ellipsis.
@@ -281,13 +333,13 @@ export function changedPixels(before: Picture, after: Picture, ratio = 3): numbe
  * outermost: a kit item with its own button inside is one control), inside
  * the screen `scope`; marked with `token`, and whether it was marked so before.
  */
-function focusedControl(page: Page, scope: string, token: string) {
+async function focusedControl(page: Page, scope: string, token: string) {
+  await installPageHelpers(page);
   return page.evaluate(
     ({ scope, controls, token }) => {
+      const { parentOf, nameOf } = pageHelpers();
       let active = document.activeElement;
       while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-      const parentOf = (el: Element): Element | null =>
-        el.assignedSlot ?? el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host || null);
       let control: Element | null = null;
       for (let el = active; el; el = parentOf(el)) {
         if (el.matches(scope)) {
@@ -295,19 +347,7 @@ function focusedControl(page: Page, scope: string, token: string) {
           const r = control.getBoundingClientRect();
           const seen = control.getAttribute('data-fit-focus') === token;
           control.setAttribute('data-fit-focus', token);
-          return {
-            seen,
-            name: (
-              control.getAttribute('aria-label') ||
-              control.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ||
-              control.textContent ||
-              control.localName
-            )
-              .trim()
-              .replace(/\s+/g, ' ')
-              .slice(0, 40),
-            box: { x: r.x, y: r.y, width: r.width, height: r.height },
-          };
+          return { seen, name: nameOf(control), box: { x: r.x, y: r.y, width: r.width, height: r.height } };
         }
         if (el.matches(controls)) control = el;
       }

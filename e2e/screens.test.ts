@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { LOOKS, TARGET, TEXT_SIZES, WINDOWS, fitProblems, setTextSize, weakFocusIndicators } from './fit';
+import { LOOKS, TEXT_SIZES, WINDOWS, fitProblems, setTextSize, smallTargets, weakFocusIndicators } from './fit';
 import { dismissSlides, slidesPanel } from './slides';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -76,36 +76,6 @@ function expectInside(inner: Box, outer: Box, what: string): void {
   expect(inner.y + inner.height, `${what}: bottom`).toBeLessThanOrEqual(outer.y + outer.height + slack);
 }
 
-/**
- * Every control of the screen in view whose target is smaller than a finger: its name and size.
- * A control drawn smaller (the slides' page dots, the answer and the button of a panel made smaller
- * to fit) counts by the area around it that a tap reaches.
- */
-function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate((target) => {
-    const controls = 'button, a[href], ion-button, ion-item[button], ion-toggle, [role="button"], [role="switch"]';
-    const small: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>(controls)) {
-      // Hidden screens and the closed panel are out of reach; a kit button counts as one, with its inner button.
-      if (el.closest('.ion-page-hidden, [inert], [aria-hidden="true"]') || el.matches('ion-button button')) continue;
-      const r = el.getBoundingClientRect();
-      if (!r.width || !r.height || (r.width >= target && r.height >= target)) continue;
-      const [cx, cy, reach] = [r.x + r.width / 2, r.y + r.height / 2, target / 2 - 0.5];
-      const reached = [
-        [cx - reach, cy],
-        [cx + reach, cy],
-        [cx, cy - reach],
-        [cx, cy + reach],
-      ].every(([x, y]) => el.contains(document.elementFromPoint(x, y)));
-      if (!reached)
-        small.push(
-          `${el.getAttribute('aria-label') || el.textContent?.trim()}: ${Math.round(r.width)}x${Math.round(r.height)}`,
-        );
-    }
-    return small;
-  }, TARGET);
-}
-
 for (const size of SIZES) {
   test.describe(`at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
@@ -116,8 +86,11 @@ for (const size of SIZES) {
       // Drawn at its own size, shown scaled: the engraving stays vector graphics.
       await expect(q.stave).toHaveAttribute('viewBox', '0 0 200 180');
       await expect(q.stave).toHaveAttribute('width', '200');
-      const stave = await box(q.stave);
-      expect(stave.height).toBeCloseTo(stave.width * 0.9, 0);
+      const drawn = await box(q.stave);
+      expect(drawn.height).toBeCloseTo(drawn.width * 0.9, 0);
+      // Shown whole here: the box that shows it is as large as the drawing.
+      const stave = await box(q.shownStave);
+      expect([stave.width, stave.height]).toEqual([expect.closeTo(drawn.width, 1), expect.closeTo(drawn.height, 1)]);
 
       // The screen's width less 16 px each side, at most 400 px, and no taller than the room the choices leave.
       const room = await roomBelowToolbar(page);
@@ -176,13 +149,13 @@ for (const size of SIZES) {
       await page.goto('/');
       const slides = slidesPanel(page);
       await expect(slides.getByRole('button', { name: 'Go to slide 2' })).toBeVisible();
-      expect(await smallControls(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
       await slides.getByRole('button', { name: 'Go to slide 2' }).click();
       await expect(slides.getByRole('button', { name: "Let's Start!!" })).toBeInViewport();
-      expect(await smallControls(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
       await slides.getByRole('button', { name: "Let's Start!!" }).click();
       await expect(slides).toHaveCount(0);
-      expect(await smallControls(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
     });
 
     test('the focus follows the user from screen to screen, and each screen names itself', async ({ page }) => {
