@@ -262,6 +262,10 @@ for (const look of ['md', 'ios'] as const) {
             await settled(page);
             // The title may be shortened on screen, never for screen readers.
             expect(await accessibleNames(page)).toContain(`${level} (0/0)`);
+            const titleLines = await q.home
+              .locator('.title-text')
+              .evaluate((el) => el.offsetHeight / parseFloat(getComputedStyle(el).lineHeight));
+            expect.soft(titleLines, `${level}: lines of the title`).toBeLessThan(2.1);
             expect.soft(await fitProblems(page, 'app-home'), level).toEqual([]);
             expect.soft(await staveProblems(page), `${level}: the stave`).toEqual([]);
             const focus = await weakFocusIndicators(page, 'app-home');
@@ -276,7 +280,8 @@ for (const look of ['md', 'ios'] as const) {
             // Written in capitals in the Android look, named in its own case.
             const names = await accessibleNames(page);
             expect.soft(names, `${level}: the panel's button`).toContain('Try again ...');
-            expect.soft(names, `${level}: no name in capitals`).not.toContain('TRY AGAIN ...');
+            const capitals = names.filter((name) => /\p{Lu}.*\p{Lu}.*\p{Lu}/u.test(name) && !/\p{Ll}/u.test(name));
+            expect.soft(capitals, `${level}: names in capitals`).toEqual([]);
             await page.getByLabel('Back to the levels', { exact: true }).click();
             await expect(page.locator('app-home')).toHaveCount(0);
           }
