@@ -264,7 +264,7 @@ for (const look of ['md', 'ios'] as const) {
             expect(await accessibleNames(page)).toContain(`${level} (0/0)`);
             const titleLines = await q.home
               .locator('.title-text')
-              .evaluate((el) => el.offsetHeight / parseFloat(getComputedStyle(el).lineHeight));
+              .evaluate((el: HTMLElement) => el.offsetHeight / parseFloat(getComputedStyle(el).lineHeight));
             expect.soft(titleLines, `${level}: lines of the title`).toBeLessThan(2.1);
             expect.soft(await fitProblems(page, 'app-home'), level).toEqual([]);
             expect.soft(await staveProblems(page), `${level}: the stave`).toEqual([]);
