@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { LOOKS, TEXT_SIZES, WINDOWS, fitProblems, setTextSize, smallTargets, weakFocusIndicators } from './fit';
 import { dismissSlides, slidesPanel } from './slides';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -13,9 +14,6 @@ const SIZES = [
   { width: 1280, height: 800 },
 ];
 
-/** The smallest side of a finger-sized target. */
-const TARGET = 44;
-
 function quiz(page: Page) {
   // The screen in front: the one left behind may still be on its way out.
   const home = page.locator('app-home').last();
@@ -25,6 +23,8 @@ function quiz(page: Page) {
     heading: home.getByRole('heading', { level: 1 }),
     toolbar: home.locator('ion-header'),
     stave: home.locator('score.question svg'),
+    shownStave: home.locator('score.question'),
+    staveLines: home.locator('score.question svg .vf-stave'),
     choices: home.getByRole('group', { name: 'Choices' }).getByRole('button'),
     panel,
     picture: panel.locator('img'),
@@ -76,42 +76,6 @@ function expectInside(inner: Box, outer: Box, what: string): void {
   expect(inner.y + inner.height, `${what}: bottom`).toBeLessThanOrEqual(outer.y + outer.height + slack);
 }
 
-/** Sets the browser's default text size, as a user who needs larger text does. */
-async function textSize(page: Page, percent: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
-}
-
-/**
- * Every control of the screen in view whose target is smaller than a finger: its name and size.
- * A control drawn smaller (the slides' page dots, the answer and the button of a panel made smaller
- * to fit) counts by the area around it that a tap reaches.
- */
-function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate((target) => {
-    const controls = 'button, a[href], ion-button, ion-item[button], ion-toggle, [role="button"], [role="switch"]';
-    const small: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>(controls)) {
-      // Hidden screens and the closed panel are out of reach; a kit button counts as one, with its inner button.
-      if (el.closest('.ion-page-hidden, [inert], [aria-hidden="true"]') || el.matches('ion-button button')) continue;
-      const r = el.getBoundingClientRect();
-      if (!r.width || !r.height || (r.width >= target && r.height >= target)) continue;
-      const [cx, cy, reach] = [r.x + r.width / 2, r.y + r.height / 2, target / 2 - 0.5];
-      const reached = [
-        [cx - reach, cy],
-        [cx + reach, cy],
-        [cx, cy - reach],
-        [cx, cy + reach],
-      ].every(([x, y]) => el.contains(document.elementFromPoint(x, y)));
-      if (!reached)
-        small.push(
-          `${el.getAttribute('aria-label') || el.textContent?.trim()}: ${Math.round(r.width)}x${Math.round(r.height)}`,
-        );
-    }
-    return small;
-  }, TARGET);
-}
-
 for (const size of SIZES) {
   test.describe(`at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
@@ -122,8 +86,11 @@ for (const size of SIZES) {
       // Drawn at its own size, shown scaled: the engraving stays vector graphics.
       await expect(q.stave).toHaveAttribute('viewBox', '0 0 200 180');
       await expect(q.stave).toHaveAttribute('width', '200');
-      const stave = await box(q.stave);
-      expect(stave.height).toBeCloseTo(stave.width * 0.9, 0);
+      const drawn = await box(q.stave);
+      expect(drawn.height).toBeCloseTo(drawn.width * 0.9, 0);
+      // Shown whole here: the box that shows it is as large as the drawing.
+      const stave = await box(q.shownStave);
+      expect([stave.width, stave.height]).toEqual([expect.closeTo(drawn.width, 1), expect.closeTo(drawn.height, 1)]);
 
       // The screen's width less 16 px each side, at most 400 px, and no taller than the room the choices leave.
       const room = await roomBelowToolbar(page);
@@ -132,7 +99,9 @@ for (const size of SIZES) {
       expect(stave.width).toBeCloseTo(Math.floor(Math.max(200, Math.min(size.width - 32, 400, byHeight))), -0.5);
       if (size.height > size.width) expect(stave.width).toBe(size.width - 32);
       if (size.width >= 1280) expect(stave.width).toBe(400);
-      expect(stave.x + stave.width / 2).toBeCloseTo(size.width / 2, 0);
+      // The stave itself, its five lines, in the middle of the screen.
+      const lines = await box(q.staveLines);
+      expect(Math.abs(lines.x + lines.width / 2 - size.width / 2)).toBeLessThan(1);
       for (const choice of await q.choices.all()) expectInside(await box(choice), room, 'a choice');
 
       // A tap anywhere on the drawing reaches it.
@@ -147,7 +116,7 @@ for (const size of SIZES) {
       test(`the open panel, its picture and its button lie below the toolbar, at ${percent} % text size`, async ({
         page,
       }) => {
-        await textSize(page, percent);
+        await setTextSize(page, percent);
         await openLevel(page, 'Major and minor key signatures');
         const q = quiz(page);
         for (const right of [false, true]) {
@@ -175,31 +144,20 @@ for (const size of SIZES) {
       });
     }
 
-    test('no control is smaller than a finger, on any screen', async ({ page }) => {
+    // The quiz and About screens are checked in every look and text size below.
+    test('no control of the slides and the levels is smaller than a finger', async ({ page }) => {
       await page.goto('/');
       const slides = slidesPanel(page);
       await expect(slides.getByRole('button', { name: 'Go to slide 2' })).toBeVisible();
-      expect(await smallControls(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
       await slides.getByRole('button', { name: 'Go to slide 2' }).click();
       // Tapped once the slide has come in: a press on a button that moves away
       // before it is let go is no tap.
       await expect(slides.getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.99 });
-      expect(await smallControls(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
       await slides.getByRole('button', { name: "Let's Start!!" }).click();
       await expect(slides).toHaveCount(0);
-      expect(await smallControls(page)).toEqual([]);
-
-      await page.getByRole('button', { name: /^Minor key signatures/ }).click();
-      await expect(quiz(page).stave).toHaveCount(1);
-      await settled(page);
-      expect(await smallControls(page)).toEqual([]);
-      await answer(page, false);
-      expect(await smallControls(page)).toEqual([]);
-
-      await page.getByLabel('Back to the levels', { exact: true }).click();
-      await page.getByLabel('About and options', { exact: true }).click();
-      await expect(page.locator('app-about ion-toggle')).toBeVisible();
-      expect(await smallControls(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
     });
 
     test('the focus follows the user from screen to screen, and each screen names itself', async ({ page }) => {
@@ -236,6 +194,105 @@ for (const size of SIZES) {
   });
 }
 
+/** The stave's faults: lines closer than 8 px, off the middle, or not between the toolbar and the choices. */
+async function staveProblems(page: Page): Promise<string[]> {
+  const q = quiz(page);
+  const [lines, shown, toolbar, choices] = await Promise.all(
+    [q.staveLines, q.shownStave, q.toolbar, q.home.locator('.choices')].map(box),
+  );
+  const problems: string[] = [];
+  const spacing = lines.height / 4;
+  if (spacing < 8) problems.push(`its lines are ${spacing.toFixed(1)} px apart`);
+  const off = lines.x + lines.width / 2 - page.viewportSize()!.width / 2;
+  if (Math.abs(off) >= 1) problems.push(`its lines are ${off.toFixed(1)} px off the middle`);
+  if (shown.y < toolbar.y + toolbar.height - 0.5) problems.push('it is under the toolbar');
+  if (shown.y + shown.height > choices.y + 0.5) problems.push('it reaches into the choices');
+  return problems;
+}
+
+/** The accessible names of the page's buttons and headings, as the browser gives them to screen readers. */
+async function accessibleNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((node) => ['button', 'heading'].includes(String(node.role?.value)) && !node.ignored)
+    .map((node) => String(node.name?.value ?? ''));
+}
+
+for (const look of ['md', 'ios'] as const) {
+  for (const percent of TEXT_SIZES) {
+    for (const size of WINDOWS) {
+      test.describe(`in the ${look} look at ${percent} % text and ${size.width}x${size.height}`, () => {
+        test.use({ ...LOOKS[look], viewport: size });
+
+        test('the quiz and About fit: nothing cut off or covered, finger-sized, no scroll to answer, focus seen', async ({
+          page,
+        }) => {
+          // Two screens, three states, every control focused in turn.
+          test.setTimeout(90_000);
+          await setTextSize(page, percent);
+          await page.goto('/');
+          await dismissSlides(page);
+          await expect(page.locator(`app-levels ion-toolbar.${look}`)).toBeVisible();
+
+          // About, where the names are turned to syllables: the longest answers.
+          await page.getByLabel('About and options', { exact: true }).click();
+          const about = page.locator('app-about');
+          await expect(about.locator('ion-title')).toBeFocused();
+          await expect(about).not.toHaveCSS('pointer-events', 'none');
+          expect.soft(await fitProblems(page, 'app-about', { scrolls: true }), 'About').toEqual([]);
+          const aboutFocus = await weakFocusIndicators(page, 'app-about');
+          expect.soft(aboutFocus.problems, 'About: focus').toEqual([]);
+          expect
+            .soft(aboutFocus.reached, 'About: reached by the Tab key')
+            .toEqual(
+              expect.arrayContaining([
+                'Back to the levels',
+                expect.stringMatching(/^https:/),
+                expect.stringMatching(/naming/),
+              ]),
+            );
+          await about.getByRole('switch').click();
+          await expect(about.getByRole('switch')).toBeChecked();
+          await about.getByLabel('Back to the levels', { exact: true }).click();
+
+          for (const level of ['Bass & treble clef', 'Major and minor key signatures']) {
+            await page.getByRole('button', { name: new RegExp(`^${level}`) }).click();
+            const q = quiz(page);
+            await expect(q.heading).toBeFocused();
+            await settled(page);
+            // The title may be shortened on screen, never for screen readers.
+            expect(await accessibleNames(page)).toContain(`${level} (0/0)`);
+            const titleLines = await q.home
+              .locator('.title-text')
+              .evaluate((el: HTMLElement) => el.offsetHeight / parseFloat(getComputedStyle(el).lineHeight));
+            expect.soft(titleLines, `${level}: lines of the title`).toBeLessThan(2.1);
+            expect.soft(await fitProblems(page, 'app-home'), level).toEqual([]);
+            expect.soft(await staveProblems(page), `${level}: the stave`).toEqual([]);
+            const focus = await weakFocusIndicators(page, 'app-home');
+            expect.soft(focus.problems, `${level}: focus`).toEqual([]);
+            expect.soft(focus.reached.length, `${level}: reached by the Tab key`).toBeGreaterThanOrEqual(6);
+
+            await answer(page, false);
+            expect.soft(await fitProblems(page, 'app-home', { over: '.answer-panel' }), `${level}: panel`).toEqual([]);
+            const panelFocus = await weakFocusIndicators(page, 'app-home .answer-panel');
+            expect.soft(panelFocus.problems, `${level}: focus in the panel`).toEqual([]);
+            expect.soft(panelFocus.reached, `${level}: the panel by the Tab key`).toContain('Try again ...');
+            // Written in capitals in the Android look, named in its own case.
+            const names = await accessibleNames(page);
+            expect.soft(names, `${level}: the panel's button`).toContain('Try again ...');
+            const capitals = names.filter((name) => /\p{Lu}.*\p{Lu}.*\p{Lu}/u.test(name) && !/\p{Ll}/u.test(name));
+            expect.soft(capitals, `${level}: names in capitals`).toEqual([]);
+            await page.getByLabel('Back to the levels', { exact: true }).click();
+            await expect(page.locator('app-home')).toHaveCount(0);
+          }
+        });
+      });
+    }
+  }
+}
+
 test('a new question is announced politely, without the last outcome', async ({ page }) => {
   await openLevel(page, 'Simple note reading');
   const q = quiz(page);
@@ -266,5 +323,25 @@ for (const size of SIZES.slice(0, 3)) {
     // Text in a panel scaled down to fit is rasterised at fractional positions: a pixel or two of its
     // edges may differ from run to run, while any real change of the layout moves hundreds.
     await expect(page).toHaveScreenshot(`quiz-panel-${size.width}x${size.height}.png`, { maxDiffPixels: 40 });
+  });
+}
+
+// The smallest phone at twice the text size, in both looks: the quiz, then its panel.
+for (const look of ['md', 'ios'] as const) {
+  test.describe(`in the ${look} look`, () => {
+    test.use({ ...LOOKS[look], viewport: { width: 320, height: 568 } });
+
+    test(`looks like its reference pictures at 320x568 and 200 % text`, async ({ page }) => {
+      await page.addInitScript(() => {
+        let seed = 20261225;
+        Math.random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+      });
+      await setTextSize(page, 200);
+      await openLevel(page, 'Major and minor key signatures');
+      await page.mouse.move(0, 567);
+      await expect(page).toHaveScreenshot(`quiz-320x568-200-${look}.png`, { maxDiffPixels: 40 });
+      await answer(page, true);
+      await expect(page).toHaveScreenshot(`quiz-panel-320x568-200-${look}.png`, { maxDiffPixels: 40 });
+    });
   });
 }

@@ -23,7 +23,7 @@ import { QuestionsService, ScoreQuestion } from '../services/questions.service';
 import type { Listening, PlayingQuiz } from './answer-by-playing/listening';
 import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook, showPanelLook } from './answer-panel';
 import { musicalNotes, musicalNotesOutline } from './listen-icons';
-import { keepQuizLaidOut } from './quiz-layout';
+import { STAVE_BANDS, keepQuizLaidOut } from './quiz-layout';
 import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
 
 /** The quiz: one question of the current level at a time, and the answer panel. */
@@ -66,6 +66,7 @@ export class HomePage implements OnInit, OnDestroy {
   @ViewChild('choices') private choices?: ElementRef<HTMLElement>;
   @ViewChild('heading', { read: ElementRef, static: true }) private heading?: ElementRef<HTMLElement>;
   @ViewChild('header', { read: ElementRef }) private header?: ElementRef<HTMLElement>;
+  @ViewChild('titleText') private titleText?: ElementRef<HTMLElement>;
   @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLElement>;
   @ViewChild('panel', { static: true }) private panel?: ElementRef<HTMLElement>;
 
@@ -95,16 +96,24 @@ export class HomePage implements OnInit, OnDestroy {
     // The stave's size and the panel's place follow the screen's size: set
     // before the first paint, and again whenever it changes.
     afterNextRender(() => {
-      const [header, content, choices, panel] = [this.header, this.content, this.choices, this.panel];
-      if (!header || !content || !choices || !panel || typeof ResizeObserver === 'undefined') return;
+      const [header, title, content, choices, panel] = [
+        this.header,
+        this.titleText,
+        this.content,
+        this.choices,
+        this.panel,
+      ];
+      if (!header || !title || !content || !choices || !panel || typeof ResizeObserver === 'undefined') return;
       const screen = this.host.nativeElement;
       this.stopLayout = zone.runOutsideAngular(() =>
         keepQuizLaidOut({
           screen,
           header: header.nativeElement,
+          title: title.nativeElement,
           content: content.nativeElement,
           choices: choices.nativeElement,
           panel: panel.nativeElement,
+          band: STAVE_BANDS[this.levelsService.current.type === 'note' ? 'note' : 'signature'],
         }),
       );
     });
@@ -118,10 +127,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.nextButton?.nativeElement.addEventListener('click', () => this.newQuestionWithDelay());
   }
 
-  /** The level's title and its counts, e.g. "Simple note reading (3/5)". */
-  get title(): string {
-    const { title, wins, looses } = this.levelsService.current;
-    return `${title} (${wins}/${wins + looses})`;
+  /** The level's counts after its title, right answers over all: "Simple note reading (3/5)". */
+  get counts(): string {
+    const { wins, looses } = this.levelsService.current;
+    return `(${wins}/${wins + looses})`;
   }
 
   // These two change what the view shows, and mark it for checking: they are

@@ -1,16 +1,57 @@
-import { PANEL, PICTURE_OVERHANG, PanelRoom, fitAnswerPanel, staveDisplayWidth } from './quiz-layout';
+import {
+  PANEL,
+  PICTURE_OVERHANG,
+  PanelRoom,
+  STAVE_BANDS,
+  STAVE_MIN_SCALE,
+  STAVE_SURFACE,
+  fitAnswerPanel,
+  fitStave,
+  staveShift,
+} from './quiz-layout';
 
 describe('quiz layout', () => {
   it.each([
-    // room under the toolbar once the choices are laid out: width, height -> stave width
-    [320, 400, 288], // a small phone: the screen's width less 16 px each side
-    [390, 650, 358],
-    [820, 1000, 400], // a tablet: capped at twice the drawn size
-    [1280, 680, 400],
-    [844, 260, 288], // a landscape phone: as tall as the room allows, 10/9 of its height
-    [568, 150, 200], // never smaller than drawn: the screen scrolls instead
-  ])('shows the stave of a %i x %i room %i px wide', (width, height, shown) => {
-    expect(staveDisplayWidth({ width, height })).toBe(shown);
+    // room under the toolbar once the choices are laid out: width, height, kind -> width, height, offset shown
+    [320, 400, 'note', 288, 259.2, 0], // a small phone: the screen's width less 16 px each side, whole
+    [390, 650, 'note', 358, 322.2, 0],
+    [820, 1000, 'note', 400, 360, 0], // a tablet: capped at twice the drawn size
+    [1280, 680, 'note', 400, 360, 0],
+    [844, 260, 'note', 288, 259.2, 0], // a landscape phone: as tall as the room allows, 10/9 of its height
+    // Shorter than drawn: the blank above and below the band goes first, then the stave gets smaller.
+    [568, 150, 'signature', 200, 150, 4],
+    [568, 60, 'signature', 160, 68.8, 28.8], // never below 8 px between the lines
+    [320, 100, 'note', 160, 100.8, 14.4],
+  ] as const)(
+    'shows the stave of a %i x %i room (%s level) %i px wide, %f px of it high from %f px down',
+    (width, height, kind, ...shown) => {
+      const fit = fitStave({ width, height }, STAVE_BANDS[kind]);
+      expect([fit.width, fit.height, fit.offset].map((v) => Math.round(v * 10) / 10)).toEqual(shown);
+    },
+  );
+
+  it.each([
+    [568, 170],
+    [568, 120],
+    [320, 130],
+    [844, 90],
+  ])(
+    'in a short room (%i x %i) keeps the whole band in view, as tall as the room at most where it can',
+    (width, height) => {
+      for (const band of Object.values(STAVE_BANDS)) {
+        const { width: shown, height: tall, offset } = fitStave({ width, height }, band);
+        const scale = shown / STAVE_SURFACE.width;
+        expect(scale).toBeGreaterThanOrEqual(STAVE_MIN_SCALE);
+        expect(offset / scale).toBeLessThanOrEqual(band.top + 1e-9);
+        expect((offset + tall) / scale).toBeGreaterThanOrEqual(band.bottom - 1e-9);
+        if (scale > STAVE_MIN_SCALE) expect(tall).toBeLessThanOrEqual(height);
+      }
+    },
+  );
+
+  it('moves a drawing so that its stave lines stand in the middle of the surface', () => {
+    expect(staveShift({ x: 40, width: 100 })).toBe(5);
+    expect(staveShift({ x: 40, width: 129 })).toBeCloseTo(-2.25, 5); // a key signature of seven
   });
 
   /** The panel's box and its picture as shown: scaled about the box's centre. */

@@ -9,18 +9,54 @@ export const STAVE_SURFACE = { width: 200, height: 180 };
 export const STAVE_MAX_WIDTH = 2 * STAVE_SURFACE.width;
 /** Room kept free beside the stave on a phone. */
 export const STAVE_MARGIN = 16;
+/** The stave's lines are 10 units apart: shown at 0.8 of its drawn size they are 8 px apart, still read at a glance. */
+export const STAVE_MIN_SCALE = 0.8;
+
+/** A band of the stave's drawing surface, top to bottom, in its units. */
+export interface StaveBand {
+  top: number;
+  bottom: number;
+}
 
 /**
- * The width at which the question stave is shown (its height follows): the
- * width of the screen less its margins, at most `STAVE_MAX_WIDTH`, and no
- * taller than the room left under the toolbar once the choices are laid
- * out, so that they stay on the screen; never smaller than drawn.
- * @example staveDisplayWidth({ width: 390, height: 650 }) // 358
+ * The bands of the surface that a level's drawings reach: the clef, the
+ * notes with their ledger lines and accidentals, or the key signatures
+ * (their ink measured over every level's questions, with 4 units to spare).
  */
-export function staveDisplayWidth(room: { width: number; height: number }): number {
-  const byWidth = room.width - 2 * STAVE_MARGIN;
-  const byHeight = (room.height * STAVE_SURFACE.width) / STAVE_SURFACE.height;
-  return Math.floor(Math.max(STAVE_SURFACE.width, Math.min(byWidth, STAVE_MAX_WIDTH, byHeight)));
+export const STAVE_BANDS: Readonly<Record<'note' | 'signature', StaveBand>> = {
+  note: { top: 18, bottom: 144 },
+  signature: { top: 36, bottom: 122 },
+};
+
+/** How the question stave is shown, in CSS pixels: its width, the height shown, and how far down the drawing that starts. */
+export interface StaveFit {
+  width: number;
+  height: number;
+  offset: number;
+}
+
+/**
+ * How the question stave is shown in the room left under the toolbar once
+ * the choices are laid out. As wide as the screen less its margins, at most
+ * `STAVE_MAX_WIDTH`, and no taller than the room; it is made smaller down
+ * to its drawn size, whole. Where even that is too tall, only the band of
+ * the surface that the level's drawings reach is shown (the blank above and
+ * below it cut away), made smaller down to `STAVE_MIN_SCALE` where the room
+ * demands: the choices stay on the screen, the stave legible.
+ * @example fitStave({ width: 390, height: 650 }, STAVE_BANDS.note) // { width: 358, height: 322.2, offset: 0 }
+ */
+export function fitStave(room: { width: number; height: number }, band: StaveBand): StaveFit {
+  const { width: W, height: H } = STAVE_SURFACE;
+  const byWidth = Math.min(room.width - 2 * STAVE_MARGIN, STAVE_MAX_WIDTH);
+  const whole = Math.floor(Math.max(W, Math.min(byWidth, (room.height * W) / H)));
+  if ((whole * H) / W <= room.height) return { width: whole, height: (whole * H) / W, offset: 0 };
+  const bandHeight = band.bottom - band.top;
+  const width = Math.floor(W * Math.max(STAVE_MIN_SCALE, Math.min(1, room.height / bandHeight)));
+  const scale = width / W;
+  // As much of the surface as the room holds, the band in its middle where it can be.
+  const units = Math.min(H, Math.max(bandHeight, room.height / scale));
+  const top = Math.min(Math.max(band.top - (units - bandHeight) / 2, 0), H - units);
+  return { width, height: units * scale, offset: top * scale };
 }
 
 /** The answer panel's own size. */
@@ -69,33 +105,65 @@ export function fitAnswerPanel(room: PanelRoom, panelHeight: number = PANEL.heig
   return { scale, top: shownTop - (panelHeight * (1 - scale)) / 2 };
 }
 
+/**
+ * How far the drawing is moved sideways, in percent of its width, so that
+ * the stave's lines (`lines`, in the surface's units) stand in the middle of
+ * the surface: the renderer draws them from 40, 100 long, or longer for a
+ * long key signature.
+ * @example staveShift({ x: 40, width: 100 }) // 5
+ */
+export function staveShift(lines: { x: number; width: number }): number {
+  return ((STAVE_SURFACE.width / 2 - (lines.x + lines.width / 2)) / STAVE_SURFACE.width) * 100;
+}
+
 /** Space kept under the choices. */
 const CHOICES_GAP = 8;
 
 /** The parts of the quiz screen whose sizes the layout reads or sets. */
 export interface QuizParts {
-  /** The screen's element, which carries the stave's width for its stylesheet. */
+  /** The screen's element, which carries the stave's size for its stylesheet. */
   screen: HTMLElement;
   header: HTMLElement;
+  /** The title's text in the toolbar: the level's name and its counts. */
+  title: HTMLElement;
   content: HTMLElement;
   choices: HTMLElement;
   panel: HTMLElement;
+  /** The band of the stave's surface that the level's drawings reach. */
+  band: StaveBand;
+}
+
+/** Lines of the title shown before it is shortened. */
+const TITLE_LINES = 2;
+
+/**
+ * Marks the title "clamped" where, as it is, it takes more than two lines:
+ * its stylesheet then shortens the name and keeps the counts whole.
+ */
+function clampTitle(title: HTMLElement): void {
+  title.classList.remove('clamped');
+  const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
+  if (title.offsetHeight > (TITLE_LINES + 0.5) * lineHeight) title.classList.add('clamped');
 }
 
 /**
- * Sizes the stave and places the panel now, and again whenever the screen,
- * the choices or the panel change size (a turned phone, a new text size,
- * longer choices); returns the function that stops it. Reads and writes
- * styles only: the screen's view is not involved.
+ * Fits the title, sizes and centres the stave and places the panel now, and again
+ * whenever the screen, the toolbar, the choices or the panel change size (a
+ * turned phone, a new text size, longer choices or counts); returns the
+ * function that stops it. Reads and writes styles only: the screen's view is
+ * not involved.
  */
 export function keepQuizLaidOut(parts: QuizParts): () => void {
-  const { screen, header, content, choices, panel } = parts;
+  const { screen, header, title, content, choices, panel, band } = parts;
   const lay = () => {
-    const width = staveDisplayWidth({
-      width: content.clientWidth,
-      height: content.clientHeight - choices.offsetHeight - CHOICES_GAP,
-    });
-    screen.style.setProperty('--stave-width', `${width}px`);
+    clampTitle(title);
+    const stave = fitStave(
+      { width: content.clientWidth, height: content.clientHeight - choices.offsetHeight - CHOICES_GAP },
+      band,
+    );
+    screen.style.setProperty('--stave-width', `${stave.width}px`);
+    screen.style.setProperty('--stave-height', `${stave.height}px`);
+    screen.style.setProperty('--stave-offset', `${stave.offset}px`);
     // Offsets, not the boxes on screen: the screen may be sliding in with a transform.
     const view = panel.ownerDocument.documentElement;
     const room = { width: view.clientWidth, height: view.clientHeight, top: header.offsetTop + header.offsetHeight };
@@ -105,5 +173,20 @@ export function keepQuizLaidOut(parts: QuizParts): () => void {
   };
   const observer = new ResizeObserver(lay);
   for (const part of [content, header, choices, panel]) observer.observe(part);
-  return () => observer.disconnect();
+  // Each new drawing is centred as it comes, before it is painted.
+  const stave = screen.querySelector('score.question');
+  let shift = '';
+  const centre = () => {
+    const lines = stave?.querySelector<SVGGraphicsElement>('svg .vf-stave');
+    if (!lines) return;
+    const next = `${staveShift(lines.getBBox())}%`;
+    if (next !== shift) screen.style.setProperty('--stave-shift', (shift = next));
+  };
+  const drawings = new MutationObserver(centre);
+  if (stave) drawings.observe(stave, { childList: true, subtree: true });
+  centre();
+  return () => {
+    observer.disconnect();
+    drawings.disconnect();
+  };
 }
