@@ -226,7 +226,7 @@ for (const look of ['md', 'ios'] as const) {
       test.describe(`in the ${look} look at ${percent} % text and ${size.width}x${size.height}`, () => {
         test.use({ ...LOOKS[look], viewport: size });
 
-        test('the quiz and About fit: nothing cut off or covered, finger-sized, no scroll to answer, focus seen', async ({
+        test('the levels, the quiz and About fit: nothing cut off or covered, finger-sized, no scroll to answer, focus seen', async ({
           page,
         }) => {
           // Two screens, three states, every control focused in turn.
@@ -234,7 +234,13 @@ for (const look of ['md', 'ios'] as const) {
           await setTextSize(page, percent);
           await page.goto('/');
           await dismissSlides(page);
-          await expect(page.locator(`app-levels ion-toolbar.${look}`)).toBeVisible();
+          await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+
+          // The levels screen, whose list may scroll.
+          expect.soft(await fitProblems(page, 'app-levels', { scrolls: true }), 'levels').toEqual([]);
+          const levelsFocus = await weakFocusIndicators(page, 'app-levels');
+          expect.soft(levelsFocus.problems, 'levels: focus').toEqual([]);
+          expect.soft(levelsFocus.reached.length, 'levels: reached by the Tab key').toBeGreaterThanOrEqual(10);
 
           // About, where the names are turned to syllables: the longest answers.
           await page.getByLabel('About and options', { exact: true }).click();
