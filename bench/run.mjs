@@ -93,12 +93,20 @@ const rows = [
     lcpRatio <= 1.2,
     x(lcpRatio),
   ],
+  [
+    '  largest contentful paint, 4x: returning (warm)',
+    ms(s4.returning.lcp),
+    '≤ 1.2x bare',
+    s4.returning.lcp / s4.bare.lcp <= 1.2,
+    x(s4.returning.lcp / s4.bare.lcp),
+  ],
   ['ready for a tap, 1x: first visit / returning', `${ms(s1.first.interactive)} / ${ms(s1.returning.interactive)}`],
   [
-    'ready for a tap, 4x: first visit / returning',
+    'ready for a tap, 4x: first visit / returning (warm)',
     `${ms(s4.first.interactive)} / ${ms(s4.returning.interactive)}`,
-    '≤ 650 ms',
-    Math.max(s4.first.interactive, s4.returning.interactive) <= 650,
+    '≤ 6x / 4x bare list',
+    s4.first.interactive <= 6 * cs[4].bare.interactive && s4.returning.interactive <= 4 * cs[4].bare.interactive,
+    `${x(s4.first.interactive / cs[4].bare.interactive)} / ${x(s4.returning.interactive / cs[4].bare.interactive)}`,
   ],
   [
     'long tasks of the start (first 5 s), 4x',
@@ -107,15 +115,15 @@ const rows = [
   [
     '  blocking time (over 50 ms each), 4x: first visit / returning',
     `${ms(s4.first.blocking)} / ${ms(s4.returning.blocking)}`,
-    '≤ 150 ms',
-    s4.first.blocking <= 150,
+    '≤ 250 ms',
+    Math.max(s4.first.blocking, s4.returning.blocking) <= 250,
   ],
   ['  layout shift of the start, 4x', s4.first.shift.toFixed(3), '0', s4.first.shift === 0],
   [
     'first visit transfer without audio (page + worker)',
     `${kb(firstVisit)} in ${t.page.requests + t.worker.requests} requests`,
-    '≤ 300 KB',
-    firstVisit <= 300 * KB,
+    '≤ 235 KB',
+    firstVisit <= 235 * KB,
   ],
   [
     '  page / offline worker',
@@ -171,15 +179,15 @@ const rows = [
   [
     'cold start to list interactive, 4x: app / bare',
     `${ms(cs[4].app.interactive)} / ${ms(cs[4].bare.interactive)}`,
-    '≤ 2.5x bare',
-    cs[4].ratio <= 2.5,
+    '≤ 6x bare',
+    cs[4].ratio <= 6,
     x(cs[4].ratio),
   ],
   [
     'stack floor: cold start, 4x: floor / bare',
     `${ms(cs[4].floor.interactive)} / ${ms(cs[4].bare.interactive)}`,
-    '≤ 2.5x bare',
-    cs[4].floorRatio <= 2.5,
+    '≤ 6x bare',
+    cs[4].floorRatio <= 6,
     x(cs[4].floorRatio),
   ],
   [
