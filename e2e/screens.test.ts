@@ -337,6 +337,19 @@ for (const look of ['md', 'ios'] as const) {
   test.describe(`in the ${look} look`, () => {
     test.use({ ...LOOKS[look], viewport: { width: 320, height: 568 } });
 
+    test(`the slides look like their reference pictures at 320x568 and 200 % text`, async ({ page }) => {
+      await setTextSize(page, 200);
+      await page.goto('/');
+      const slides = slidesPanel(page);
+      await expect(slides).toBeFocused();
+      await page.mouse.move(0, 567);
+      await expect(page).toHaveScreenshot(`slides-1-320x568-200-${look}.png`, { maxDiffPixels: 40 });
+      await slides.getByRole('button', { name: 'Go to slide 2' }).click();
+      await expect(slides.getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.99 });
+      await page.mouse.move(0, 567);
+      await expect(page).toHaveScreenshot(`slides-2-320x568-200-${look}.png`, { maxDiffPixels: 40 });
+    });
+
     test(`looks like its reference pictures at 320x568 and 200 % text`, async ({ page }) => {
       await page.addInitScript(() => {
         let seed = 20261225;
