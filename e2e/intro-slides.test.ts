@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { WINDOWS } from './fit';
 import { slidesPanel } from './slides';
 
 const IPHONE =
@@ -196,11 +197,9 @@ test.describe('the introduction slides', () => {
   }
 });
 
-// The slides at the smallest phone with the largest text, and on a phone held sideways.
-for (const size of [
-  { width: 320, height: 568 },
-  { width: 568, height: 320 },
-]) {
+// The slides in every window the screens are laid out for, the smallest phone
+// with the largest text and phones held sideways among them.
+for (const size of WINDOWS) {
   for (const percent of [100, 200]) {
     for (const [look, userAgent] of LOOKS) {
       test(`at ${size.width}x${size.height}, ${percent} % text, ${look} look: every control of the slides in the panel, clear of the dots, in reach of the keyboard`, async ({
@@ -236,7 +235,8 @@ for (const size of [
           );
           if (reached.includes(name)) break;
           reached.push(name);
-          await expect(focused).toBeInViewport({ ratio: name.includes(' / ') ? 0.2 : 1 });
+          // Whole, but for a fraction of a pixel where large text leaves the slide scrolled to one.
+          await expect(focused).toBeInViewport({ ratio: name.includes(' / ') ? 0.2 : 0.97 });
           if (name.includes(' / ')) {
             const scroll = await focused.evaluate((el) => el.scrollHeight > el.clientHeight);
             expect(scroll, `${name} scrolls`).toBe(true);
