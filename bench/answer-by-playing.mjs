@@ -29,7 +29,7 @@ import { concat, random, silence, sungTone, withNoise } from '../tools/mic-input
 import { CONDITIONS, LEAD as SET_LEAD, detect, heard, outcomes } from '../tools/mic-input/instruments/conditions.mjs';
 import { LEGATO_NOTE } from '../tools/mic-input/instruments/set.mjs';
 import { readSet } from '../tools/mic-input/instruments/store.mjs';
-import { freshPage, isMain, median, root, throttle, withBrowser } from './lib/harness.mjs';
+import { closeSlides, freshPage, isMain, median, root, throttle, withBrowser } from './lib/harness.mjs';
 
 const RATE = 48000;
 const HOP = 0.01;
@@ -222,9 +222,7 @@ export async function measurePageLatency({ browser, base, rounds = 12, rate = 1 
         });
     });
     await page.goto(base + '/');
-    const slides = page.getByRole('dialog', { name: 'Clefora' });
-    await slides.getByRole('button', { name: 'Go to slide 2' }).click();
-    await slides.getByRole('button', { name: "Let's Start!!" }).click();
+    await closeSlides(page);
     await page.getByRole('button', { name: /^Simple note reading/ }).click();
     const home = page.locator('app-home');
     await home.getByRole('button', { name: 'Answer by playing' }).click();

@@ -13,7 +13,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-import { chromiumPath, floorWww, isMain, root, serve } from './lib/harness.mjs';
+import { chromiumPath, closeSlides, floorWww, isMain, root, serve } from './lib/harness.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 /** The accessibility audit that the host page's fixed scale fails. */
@@ -91,9 +91,7 @@ export async function audit({ base, floorBase, only } = {}) {
       const page = await browser.newPage();
       const flow = await startFlow(page, { flags: { onlyCategories: CATEGORIES } });
       await flow.navigate(base + '/', { name: 'levels' });
-      await page.click('app-levels .slides-panel .dot:nth-child(2)');
-      await page.locator('app-levels .slides-panel button.start').click();
-      await page.waitForSelector('app-levels .slides-panel', { hidden: true });
+      await closeSlides(page);
       await new Promise((r) => setTimeout(r, 500));
       await flow.snapshot({ name: 'levels, slides closed' });
       await page.locator('app-levels .level ::-p-text(Simple note reading)').click();

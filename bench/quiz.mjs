@@ -11,7 +11,7 @@
 // the first screen has been idle (so the quiz module and the music font can
 // have been fetched ahead) and taps a level once.
 // Usage: node bench/quiz.mjs [runs] [cpu-rate]   (run `npx ng build` first; needs chromium on PATH)
-import { freshPage, isMain, median, throttle, withBrowser } from './lib/harness.mjs';
+import { closeSlides, freshPage, isMain, median, throttle, withBrowser } from './lib/harness.mjs';
 
 const FRAME_MS = 16;
 const LEVEL = 'Simple note reading';
@@ -63,10 +63,7 @@ export function hooks() {
 export async function openApp(page, base) {
   await page.addInitScript(hooks);
   await page.goto(base + '/');
-  const slides = page.getByRole('dialog', { name: 'Clefora' });
-  await slides.getByRole('button', { name: 'Go to slide 2' }).click();
-  await slides.getByRole('button', { name: "Let's Start!!" }).click();
-  await slides.waitFor({ state: 'detached' });
+  await closeSlides(page);
 }
 
 // Resolves with the time at which the screen next finishes drawing a question.

@@ -15,7 +15,7 @@
 // of a bare page: static HTML and CSS of the same toolbar and rows.
 // Usage: node bench/start.mjs [runs]   (run `npx ng build` first; needs chromium on PATH)
 import { barePage, appRows } from './cold-start.mjs';
-import { isMain, median, throttle, withBrowser } from './lib/harness.mjs';
+import { closeSlides, isMain, median, throttle, withBrowser } from './lib/harness.mjs';
 
 const WINDOW_MS = 5000;
 const BANK = '/assets/soundfont/';
@@ -135,8 +135,7 @@ async function visit(browser, base, rate, { returning = false, transfer = false 
     if (transfer) result.transfer = summarise(requests);
     if (returning) {
       // A returning user has closed the introduction once: the list alone is their first screen.
-      await page.getByRole('button', { name: "Let's Start!!" }).click();
-      await page.waitForFunction(() => !document.querySelector('app-levels .slides-panel'));
+      await closeSlides(page);
       // The second start is when the browser compiles the app's code for its
       // cache, once; every later start runs from that cache, as a returning
       // user's does.

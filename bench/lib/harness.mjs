@@ -103,3 +103,20 @@ export async function freshPage(browser, body) {
     await context.close();
   }
 }
+
+/**
+ * Closes the introduction as a user does: its second slide brought in by its
+ * dot, then "Let's Start!!" once it stands still there (a press on a button
+ * that moves away before it is let go is no tap). Playwright's and
+ * Puppeteer's pages alike.
+ */
+export async function closeSlides(page) {
+  await page.click('app-levels .slides-panel .dot:nth-child(2)');
+  await page.waitForFunction(() => {
+    const slide = document.querySelectorAll('app-levels .slides-panel .slide')[1]?.getBoundingClientRect();
+    return !!slide && slide.left >= 0 && slide.right <= innerWidth;
+  });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await page.click('app-levels .slides-panel button.start');
+  await page.waitForFunction(() => !document.querySelector('app-levels .slides-panel'));
+}
