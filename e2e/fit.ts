@@ -23,7 +23,7 @@ export const WINDOWS = [
 /** The browser's text size, in percent of its default. */
 export const TEXT_SIZES = [100, 200];
 
-const IPHONE =
+export const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
 
 /** The kit's two looks, each as its devices get it: the kit takes the iPhone look from the browser's name. */

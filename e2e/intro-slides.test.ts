@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { WINDOWS } from './fit';
+import { IPHONE, WINDOWS } from './fit';
 import { slidesPanel } from './slides';
 
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
 const LOOKS = [
   ['Android', undefined],
   ['iPhone', IPHONE],

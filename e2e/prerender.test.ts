@@ -1,13 +1,12 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { deviceStore, dismissSlides } from './slides';
+import { IPHONE } from './fit';
+import { deviceStore, dismissSlides, slidesPanel } from './slides';
 
 // The levels screen arrives prerendered in the host page and is taken over by
 // the app (hydration); a tap made before that is carried out once it runs.
 
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
 const LOOKS = [
   ['md', undefined],
   ['ios', IPHONE],
@@ -170,8 +169,14 @@ test.describe('the prerendered first screen', () => {
       const context = await browser.newContext({ baseURL, userAgent, serviceWorkers: 'block' });
       const setUp = await context.newPage();
       await setUp.goto('/');
-      await setUp.getByRole('button', { name: 'Go to slide 2' }).click();
-      await setUp.getByRole('switch', { name: "'Do Ré Mi ...' naming" }).check();
+      // Chosen on the running app: a tap before it runs changes the switch only once it does.
+      const slides = slidesPanel(setUp);
+      await slides.getByRole('button', { name: 'Go to slide 2' }).click();
+      await expect(slides.getByRole('group', { name: '2 / 2' })).toBeInViewport({ ratio: 0.99 });
+      // The switch shows the naming once the app has taken the choice: a click, then its state.
+      const naming = slides.getByRole('switch', { name: "'Do Ré Mi ...' naming" });
+      await naming.click();
+      await expect(naming).toBeChecked();
       await expect.poll(() => deviceStore(setUp, 'doremi')).toBe(true);
       await setUp.close();
 

@@ -1,14 +1,5 @@
 import { isPlatformBrowser } from '@angular/common';
-import {
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  inject,
-  OnDestroy,
-  OnInit,
-  PLATFORM_ID,
-  ViewChild,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject, OnInit, PLATFORM_ID, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -27,12 +18,6 @@ const STAR_PATH =
  */
 const SLIDES_PRERENDERED = true;
 
-/** Focuses a control, or the native control inside a kit component. */
-function focusControl(el: HTMLElement): void {
-  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, input, a[href]');
-  (inner ?? el).focus();
-}
-
 /** The start screen: the levels with their counts and stars, and the introduction slides. */
 @Component({
   selector: 'app-levels',
@@ -40,7 +25,7 @@ function focusControl(el: HTMLElement): void {
   styleUrls: ['./levels.page.scss'],
   standalone: false,
 })
-export class LevelsPage implements OnInit, OnDestroy {
+export class LevelsPage implements OnInit {
   /**
    * Whether the introduction shows. It starts as the host page drew it (from
    * the copy of the flag that the page reads before its first paint); the
@@ -105,10 +90,6 @@ export class LevelsPage implements OnInit, OnDestroy {
     void this.levelsService.readStoredCounts(this.opt);
   }
 
-  ngOnDestroy(): void {
-    this.focusBeforeSlides = undefined;
-  }
-
   /** The stored flag, read at last: it opens or closes the slides unless the user already did. */
   private followStoredFlag(): void {
     const show = this.opt.showSliders !== 'no';
@@ -140,7 +121,7 @@ export class LevelsPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     const back = this.focusOnReturn;
     this.focusOnReturn = undefined;
-    if (back?.isConnected && !this.withSliders) focusControl(back);
+    if (back?.isConnected && !this.withSliders) back.focus();
   }
 
   showSlides(): void {
@@ -172,7 +153,7 @@ export class LevelsPage implements OnInit, OnDestroy {
     const back = this.focusBeforeSlides;
     this.focusBeforeSlides = undefined;
     setTimeout(() => {
-      if (back?.isConnected && back !== document.body) focusControl(back);
+      if (back?.isConnected && back !== document.body) back.focus();
       else this.host.nativeElement.querySelector<HTMLElement>('.levels')?.focus();
     });
   }
