@@ -7,6 +7,7 @@ import { Level, LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { countText, stars, starsLabel } from './level-display';
 import { IntroSlidesComponent } from './intro-slides/intro-slides.component';
+import { QuizListService, QuizRow } from './quiz-list.service';
 
 /** The kit's star icon (ionicons), drawn inline so that the prerendered rows carry their stars. */
 const STAR_PATH =
@@ -24,6 +25,7 @@ const SLIDES_PRERENDERED = true;
   templateUrl: './levels.page.html',
   styleUrls: ['./levels.page.scss'],
   standalone: false,
+  providers: [QuizListService],
 })
 export class LevelsPage implements OnInit {
   /**
@@ -76,6 +78,7 @@ export class LevelsPage implements OnInit {
     private nav: NavController,
     private host: ElementRef<HTMLElement>,
     private changes: ChangeDetectorRef,
+    public quizList: QuizListService,
   ) {
     this.browser = isPlatformBrowser(inject(PLATFORM_ID));
     this.withSliders = this.browser ? opt.showSliders !== 'no' : SLIDES_PRERENDERED;
@@ -84,10 +87,13 @@ export class LevelsPage implements OnInit {
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     if (!this.browser) return;
     void opt.showSlidersRead.then(() => this.followStoredFlag());
+    quizList.expired = () => this.focusAfterNotice();
   }
 
   ngOnInit(): void {
     void this.levelsService.readStoredCounts(this.opt);
+    // Own quizzes live in the device store: their rows come once the app runs.
+    if (this.browser) void this.quizList.refresh();
   }
 
   /** The stored flag, read at last: it opens or closes the slides unless the user already did. */
@@ -107,6 +113,44 @@ export class LevelsPage implements OnInit {
     void this.nav.navigateForward('/home');
   }
 
+  newQuiz(row: EventTarget | null): void {
+    this.leaveFrom(row);
+    void this.nav.navigateForward('/new-quiz');
+  }
+
+  openQuiz(id: string, row: EventTarget | null): void {
+    this.leaveFrom(row);
+    void this.nav.navigateForward(['/home', 'quiz', id]);
+  }
+
+  editQuiz(id: string, button: EventTarget | null): void {
+    this.leaveFrom(button);
+    void this.nav.navigateForward(['/new-quiz', id]);
+  }
+
+  async duplicateQuiz(row: QuizRow): Promise<void> {
+    const copy = await this.quizList.duplicate(row);
+    if (copy) this.focusQuiz(copy);
+  }
+
+  /** The undo's button takes the focus, since the row that had it is gone. */
+  async deleteQuiz(row: QuizRow): Promise<void> {
+    await this.quizList.delete(row);
+    setTimeout(() => this.host.nativeElement.querySelector<HTMLElement>('.notice-button')?.focus());
+  }
+
+  async undoDelete(): Promise<void> {
+    const id = await this.quizList.undo();
+    if (id) this.focusQuiz(id);
+  }
+
+  /** Escape on the notice: the delete is final, and the keyboard goes on from the list. */
+  closeNotice(): void {
+    const focused = this.noticeFocused();
+    this.quizList.close();
+    if (focused) this.focusAfterNotice();
+  }
+
   openAbout(): void {
     void this.nav.navigateForward('/about');
   }
@@ -119,6 +163,8 @@ export class LevelsPage implements OnInit {
 
   // Back from the quiz or the About screen, whose focus goes with it.
   ionViewWillEnter(): void {
+    // A quiz saved, or played, on the screen left.
+    if (this.browser) void this.quizList.refresh();
     const back = this.focusOnReturn;
     this.focusOnReturn = undefined;
     if (back?.isConnected && !this.withSliders) back.focus();
@@ -139,6 +185,29 @@ export class LevelsPage implements OnInit {
     this.opt.setShowSliders('no');
     this.withSliders = false;
     this.restoreFocus();
+  }
+
+  private leaveFrom(row: EventTarget | null): void {
+    if (row instanceof HTMLElement) this.focusOnReturn = row;
+  }
+
+  /** A quiz's row, as soon as it is drawn: its first button. */
+  private focusQuiz(id: string): void {
+    setTimeout(() =>
+      this.host.nativeElement.querySelector<HTMLElement>(`.quiz-row[data-quiz="${CSS.escape(id)}"] button`)?.focus(),
+    );
+  }
+
+  private noticeFocused(): boolean {
+    return !!document.activeElement?.closest('.notice');
+  }
+
+  // The notice that had the focus is gone: the list's "New quiz" row takes it.
+  private focusAfterNotice(): void {
+    setTimeout(() => {
+      if (document.activeElement === document.body || !document.activeElement?.isConnected)
+        this.host.nativeElement.querySelector<HTMLElement>('.new-quiz')?.focus();
+    });
   }
 
   private focusPanel(): void {

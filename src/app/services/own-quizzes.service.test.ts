@@ -63,6 +63,33 @@ describe('OwnQuizzesService', () => {
     expect(await quizzes.read('q2')).toEqual({ ok: true, quiz: newQuiz('q2') });
   });
 
+  it('takes a quiz off and restores it as it was stored, a broken one as broken, with its rounds', async () => {
+    const bad = { ...newQuiz('qbad', 'Bad'), clef: 'soprano' };
+    const store = memoryStore({
+      quizzes: ['q1', 'qbad', 'q3'],
+      'quiz:q1': newQuiz('q1'),
+      'quiz:qbad': bad,
+      'quiz:q3': newQuiz('q3'),
+      'rounds:qbad': { last: [] },
+    });
+    const quizzes = new OwnQuizzesService(store);
+    const taken = await quizzes.take('qbad');
+    expect(taken).toEqual({ id: 'qbad', value: bad, position: 1 });
+    expect(store.values.get('quizzes')).toEqual(['q1', 'q3']);
+    expect(store.values.get('quiz:qbad')).toBeNull();
+    // Another quiz taken meanwhile: the first goes back where it stood among those left.
+    const first = await quizzes.take('q1');
+    await quizzes.restore(taken);
+    expect(store.values.get('quizzes')).toEqual(['q3', 'qbad']);
+    await quizzes.restore(first);
+    expect(store.values.get('quizzes')).toEqual(['q1', 'q3', 'qbad']);
+    expect(store.values.get('quiz:qbad')).toEqual(bad);
+    expect(store.values.get('rounds:qbad')).toEqual({ last: [] });
+    // Restored twice, listed once.
+    await quizzes.restore(taken);
+    expect(store.values.get('quizzes')).toEqual(['q1', 'q3', 'qbad']);
+  });
+
   it('keeps a draft for the run until it is saved, apart from the stored quiz', async () => {
     const store = memoryStore();
     const quizzes = new OwnQuizzesService(store);

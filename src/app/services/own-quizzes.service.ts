@@ -19,6 +19,13 @@ export const QUIZ_STORE = new InjectionToken<QuizStore>('own quiz store', {
 
 const ID = /^[a-z0-9]{1,32}$/;
 
+/** A quiz taken off the list, with what puts it back: its definition as it was stored, and its place. */
+export interface TakenQuiz {
+  id: string;
+  value: unknown;
+  position: number;
+}
+
 /**
  * The user's own quizzes on the device: the list of their ids under
  * "quizzes", each definition under "quiz:" + id. A definition is checked
@@ -116,13 +123,32 @@ export class OwnQuizzesService {
    * quiz is deleted the same way. Its rounds stay, for the undo.
    */
   async remove(id: string): Promise<number> {
-    let position = -1;
-    await this.change((ids) => {
-      position = ids.indexOf(id);
+    return (await this.take(id)).position;
+  }
+
+  /**
+   * Takes a quiz off the list as `remove` does, and resolves with what
+   * `restore` needs to put it back as it was: its definition as stored
+   * (a broken one as it is) and its place.
+   */
+  async take(id: string): Promise<TakenQuiz> {
+    let taken: TakenQuiz = { id, value: null, position: -1 };
+    await this.change(async (ids) => {
+      taken = { id, value: await this.store.get(quizKey(id)).catch(() => null), position: ids.indexOf(id) };
       this.store.save(quizKey(id), null);
       return ids.filter((other) => other !== id);
     });
-    return position;
+    return taken;
+  }
+
+  /** Puts a quiz taken off the list back where it stood, as it was stored; its rounds were kept. */
+  restore({ id, value, position }: TakenQuiz): Promise<void> {
+    return this.change((ids) => {
+      if (value !== null) this.store.save(quizKey(id), structuredClone(value));
+      if (ids.includes(id) || position < 0) return ids;
+      const at = Math.min(position, ids.length);
+      return [...ids.slice(0, at), id, ...ids.slice(at)];
+    });
   }
 
   /** A quiz's rounds as stored: its best and its last ten. */
@@ -144,10 +170,10 @@ export class OwnQuizzesService {
     return added;
   }
 
-  private change(edit: (ids: string[]) => string[]): Promise<void> {
+  private change(edit: (ids: string[]) => string[] | Promise<string[]>): Promise<void> {
     const done = this.changes.then(async () => {
       const before = await this.ids();
-      const after = edit(before);
+      const after = await edit(before);
       this.list = Promise.resolve(after);
       if (after.join() !== before.join()) this.store.save(QUIZ_LIST_KEY, [...after]);
     });

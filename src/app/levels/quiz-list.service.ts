@@ -1,0 +1,119 @@
+import { Injectable, OnDestroy, Signal, signal } from '@angular/core';
+
+import { levelRef } from '../history/answer-record';
+import { AnswersService } from '../services/answers.service';
+import { OwnQuiz, ReadQuiz } from '../services/own-quiz';
+import { OwnQuizzesService, TakenQuiz } from '../services/own-quizzes.service';
+
+/** One row of "Your quizzes": a quiz that can be played, or a broken one with its reason. */
+export interface QuizRow {
+  id: string;
+  /** The quiz's title, or what stands for it where a broken one has none. */
+  title: string;
+  quiz?: OwnQuiz;
+  problem?: string;
+  counts?: Signal<{ wins: number; looses: number }>;
+}
+
+/** How long the notice of a delete offers its undo, counted while it is neither focused nor pointed at. */
+export const UNDO_MS = 8000;
+
+const UNTITLED = 'Untitled quiz';
+
+/**
+ * The levels screen's "Your quizzes": the rows as stored, a delete with its
+ * undo, a duplicate, and what is said to screen readers of each. One delete
+ * is offered for undo at a time: a second one makes the first final.
+ */
+@Injectable()
+export class QuizListService implements OnDestroy {
+  readonly rows = signal<QuizRow[]>([]);
+  /** The title of the quiz whose delete can be undone, while its notice shows. */
+  readonly deleted = signal<string | undefined>(undefined);
+  /** What the screen's live region says last. */
+  readonly said = signal('');
+  /** Called when the notice goes of itself (its time ran out). */
+  expired?: () => void;
+
+  private taken?: TakenQuiz;
+  private timer?: ReturnType<typeof setTimeout>;
+  private holds = 0;
+  private reading = 0;
+
+  constructor(
+    private quizzes: OwnQuizzesService,
+    private answers: AnswersService,
+  ) {}
+
+  /** Reads the list again; of two reads crossing, the later one's rows stand. */
+  async refresh(): Promise<void> {
+    const reading = ++this.reading;
+    const read = await this.quizzes.readAll();
+    if (reading === this.reading) this.rows.set(read.map((quiz) => this.row(quiz)));
+  }
+
+  /** Takes the quiz off the list and offers its undo. */
+  async delete(row: QuizRow): Promise<void> {
+    this.close();
+    this.taken = await this.quizzes.take(row.id);
+    this.deleted.set(row.title);
+    this.said.set(`Deleted “${row.title}”.`);
+    this.holds = 0;
+    this.startTimer();
+    await this.refresh();
+  }
+
+  /** Puts the quiz deleted last back where it stood; resolves with its id, or undefined where nothing is to undo. */
+  async undo(): Promise<string | undefined> {
+    const taken = this.taken;
+    const title = this.deleted();
+    if (!taken) return undefined;
+    this.close();
+    await this.quizzes.restore(taken);
+    await this.refresh();
+    this.said.set(`“${title}” is back.`);
+    return taken.id;
+  }
+
+  /** Copies a quiz just after itself; resolves with the copy's id, or undefined where it cannot be read. */
+  async duplicate(row: QuizRow): Promise<string | undefined> {
+    const copy = await this.quizzes.duplicate(row.id);
+    await this.refresh();
+    this.said.set(copy ? `Duplicated as “${copy.title}”.` : `“${row.title}” could not be duplicated.`);
+    return copy?.id;
+  }
+
+  /** The notice is focused or pointed at: its time stands still until it is not. */
+  hold(held: boolean): void {
+    this.holds = Math.max(0, this.holds + (held ? 1 : -1));
+    clearTimeout(this.timer);
+    if (this.holds === 0 && this.taken) this.startTimer();
+  }
+
+  /** Closes the notice; the delete is final. */
+  close(): void {
+    clearTimeout(this.timer);
+    this.taken = undefined;
+    this.holds = 0;
+    this.deleted.set(undefined);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
+
+  private startTimer(): void {
+    this.timer = setTimeout(() => {
+      this.close();
+      this.expired?.();
+    }, UNDO_MS);
+  }
+
+  private row(read: ReadQuiz): QuizRow {
+    if (read.ok) {
+      const { id, title } = read.quiz;
+      return { id, title, quiz: read.quiz, counts: this.answers.counts(levelRef({ quizId: id })) };
+    }
+    return { id: read.id!, title: read.title ?? UNTITLED, problem: read.problem };
+  }
+}
