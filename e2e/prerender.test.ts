@@ -122,7 +122,8 @@ test.describe('the prerendered first screen', () => {
       });
       const release = await holdScripts(page);
       await page.goto('/', { waitUntil: 'commit' });
-      await expect(page.locator('app-levels .level')).toHaveCount(8);
+      await expect(page.locator('app-levels .levels .level')).toHaveCount(8);
+      await expect(page.locator('app-levels .own-list .level')).toHaveText(['New quiz']);
       const before = await page.screenshot();
       release();
       await expect(page.locator('html')).toHaveAttribute('data-started', '');
@@ -130,6 +131,51 @@ test.describe('the prerendered first screen', () => {
       await page.waitForFunction(() => customElements.get('ion-router-outlet') !== undefined);
       await page.waitForTimeout(300);
       expect(await page.screenshot()).toEqual(before);
+      expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
+      await context.close();
+    }
+  });
+
+  test('own quizzes come in under "New quiz" once the app runs, and push nothing on screen', async ({
+    browser,
+    baseURL,
+  }) => {
+    for (const [, userAgent] of LOOKS) {
+      const context = await browser.newContext({ baseURL, userAgent, serviceWorkers: 'block' });
+      const setUp = await context.newPage();
+      await setUp.goto('/');
+      await dismissSlides(setUp);
+      const quiz = { version: 1, id: 'qa', title: 'Mine', clef: 'alto', lowest: 'D3', highest: 'A4' };
+      await deviceStore(setUp, 'quizzes', ['qa']);
+      await deviceStore(setUp, 'quiz:qa', {
+        ...quiz,
+        accidentals: 'none',
+        key: 'C',
+        answerBy: 'names',
+        octaveCounts: false,
+        namesOnKeys: true,
+        round: 'endless',
+      });
+      await setUp.close();
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        (window as unknown as { shifts: number }).shifts = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            (window as unknown as { shifts: number }).shifts += (entry as unknown as { value: number }).value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const release = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const newQuiz = page.locator('app-levels .own-list .level');
+      await expect(newQuiz).toHaveText(['New quiz']);
+      const above = (await newQuiz.boundingBox())!;
+      const clip = { x: 0, y: 0, width: page.viewportSize()!.width, height: above.y + above.height };
+      const before = await page.screenshot({ clip });
+      release();
+      await expect(page.locator('app-levels .quiz-row')).toHaveText(['Mine']);
+      await page.waitForTimeout(300);
+      expect(await page.screenshot({ clip })).toEqual(before);
       expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
       await context.close();
     }

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { LOOKS, TEXT_SIZES, WINDOWS, fitProblems, setTextSize, smallTargets, weakFocusIndicators } from './fit';
-import { dismissSlides, slidesPanel } from './slides';
+import { deviceStore, dismissSlides, slidesPanel } from './slides';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -210,6 +210,31 @@ async function staveProblems(page: Page): Promise<string[]> {
   return problems;
 }
 
+/** Two own quizzes in the store, one played to two gold stars with a long title and one broken, shown on the levels screen. */
+async function ownQuizzes(page: Page): Promise<void> {
+  const quiz = (id: string, title: string, clef: string) => ({
+    version: 1,
+    id,
+    title,
+    clef,
+    lowest: 'C4',
+    highest: 'A5',
+    accidentals: 'none',
+    key: 'C',
+    answerBy: 'names',
+    octaveCounts: false,
+    namesOnKeys: true,
+    round: 'endless',
+  });
+  await deviceStore(page, 'quizzes', ['qlong', 'qbad']);
+  await deviceStore(page, 'quiz:qlong', quiz('qlong', 'Treble clef with ledger lines, sharps and flats', 'treble'));
+  await deviceStore(page, 'quiz:qbad', quiz('qbad', 'Soprano', 'soprano'));
+  await deviceStore(page, 'winsquiz:qlong', '150');
+  await deviceStore(page, 'loosesquiz:qlong', '12');
+  await page.reload();
+  await expect(page.locator('app-levels .quiz-row')).toHaveCount(2);
+}
+
 /** The accessible names of the page's buttons and headings, as the browser gives them to screen readers. */
 async function accessibleNames(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
@@ -236,11 +261,19 @@ for (const look of ['md', 'ios'] as const) {
           await dismissSlides(page);
           await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
 
-          // The levels screen, whose list may scroll.
+          // The levels screen, whose list may scroll, with own quizzes: one with counts and stars, one broken.
+          await ownQuizzes(page);
           expect.soft(await fitProblems(page, 'app-levels', { scrolls: true }), 'levels').toEqual([]);
           const levelsFocus = await weakFocusIndicators(page, 'app-levels');
           expect.soft(levelsFocus.problems, 'levels: focus').toEqual([]);
           expect.soft(levelsFocus.reached.length, 'levels: reached by the Tab key').toBeGreaterThanOrEqual(10);
+          // The notice of a delete, over the list's foot.
+          await page.getByRole('button', { name: 'Delete Soprano', exact: true }).click();
+          await expect(page.getByRole('button', { name: 'Undo' })).toBeFocused();
+          expect
+            .soft(await fitProblems(page, 'app-levels', { scrolls: true, over: '.notice' }), 'levels: notice')
+            .toEqual([]);
+          await page.keyboard.press('Escape');
 
           // About, where the names are turned to syllables: the longest answers.
           await page.getByLabel('About and options', { exact: true }).click();
