@@ -1,5 +1,14 @@
 import { isPlatformBrowser } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, inject, OnInit, PLATFORM_ID, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnInit,
+  PLATFORM_ID,
+  ViewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -88,6 +97,12 @@ export class LevelsPage implements OnInit {
     if (!this.browser) return;
     void opt.showSlidersRead.then(() => this.followStoredFlag());
     quizList.expired = () => this.focusAfterNotice();
+    // Another window of the app may have changed the quizzes meanwhile.
+    const shown = () => {
+      if (document.visibilityState === 'visible') void quizList.refresh();
+    };
+    document.addEventListener('visibilitychange', shown);
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('visibilitychange', shown));
   }
 
   ngOnInit(): void {
