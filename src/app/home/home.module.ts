@@ -14,7 +14,9 @@ import { ScoreComponent } from '../music/components/score/score.component';
 import { loadScoreFont } from '../music/components/score/score-font';
 import { LevelsService } from '../services/levels.service';
 import { HomePage } from './home.page';
+import { ownQuizResolver, ownQuizTitle } from './own-quiz.resolver';
 import { playableLevelGuard } from './playable-level.guard';
+import { RoundEndComponent } from './round-end.component';
 import { inIdleSteps } from '../start/idle';
 import { warmUpScore } from './warm-up';
 
@@ -28,6 +30,14 @@ import { warmUpScore } from './warm-up';
         canActivate: [playableLevelGuard, () => loadScoreFont()],
         title: () => `Clefora: ${inject(LevelsService).current.title}`,
       },
+      // An own quiz, by its id: "home/quiz/<id>".
+      {
+        path: 'quiz/:id',
+        component: HomePage,
+        canActivate: [() => loadScoreFont()],
+        resolve: { quiz: ownQuizResolver },
+        title: ownQuizTitle,
+      },
     ]),
     IonHeader,
     IonToolbar,
@@ -38,6 +48,7 @@ import { warmUpScore } from './warm-up';
     IonContent,
     IonRouterLink,
     QuietPressDirective,
+    RoundEndComponent,
   ],
   declarations: [HomePage, ScoreComponent],
 })

@@ -12,29 +12,49 @@ import {
   afterNextRender,
   signal,
 } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack } from 'ionicons/icons';
 
+import type { AnswerInput } from '../history/answer-record';
+import { FULL_RANGE_LAYOUTS } from '../music/components/score/stave';
 import { NotesService } from '../music/services/notes.service';
 import { PlayService } from '../music/services/play.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
+import type { OwnQuiz } from '../services/own-quiz';
+import type { RoundResult, Rounds } from '../services/own-quiz-rounds';
+import { OwnQuizzesService } from '../services/own-quizzes.service';
 import { QuestionsService, ScoreQuestion } from '../services/questions.service';
 import type { Listening, PlayingQuiz } from './answer-by-playing/listening';
 import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook, showPanelLook } from './answer-panel';
 import { musicalNotes, musicalNotesOutline } from './listen-icons';
-import { STAVE_BANDS, keepQuizLaidOut } from './quiz-layout';
+import { OwnQuizPlay } from './own-quiz-play';
+import { QuickAnswers } from './quick-answers';
+import { STAVE_BANDS, STAVE_SURFACE, keepQuizLaidOut } from './quiz-layout';
 import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
+import { QuizRound, clockText } from './quiz-round';
+import { mistakesText, scoreText } from './round-end.component';
+
+/** How the question stave is laid out: the levels' stave, or an own quiz's, which holds four ledger lines and any signature. */
+const LEVEL_STAVE = {
+  rendererWidth: 200,
+  rendererHeight: STAVE_SURFACE.height,
+  staveTop: 20,
+  staveLeft: 40,
+  staveWidth: 100,
+};
 
 /** The quiz: one question of the current level at a time, and the answer panel. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
-  styleUrls: ['./home.page.scss'],
+  styleUrls: ['./home.page.scss', './quick-answers.scss'],
   // Everything the view shows changes through this screen's own methods,
   // which mark it for checking: the rest of the app's updates skip it.
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [OwnQuizPlay],
 })
 export class HomePage implements OnInit, OnDestroy {
   question = new ScoreQuestion();
@@ -58,9 +78,26 @@ export class HomePage implements OnInit, OnDestroy {
   played = '';
   /** A signature has no single note to play. */
   get canListen(): boolean {
-    return this.levelsService.current.type === 'note';
+    return !!this.ownQuiz || this.levelsService.current.type === 'note';
   }
   readonly answerTextSize = answerTextSize;
+  /** The own quiz played, where the address names one; the current level otherwise. */
+  readonly ownQuiz?: OwnQuiz;
+  /** Quick answers: always for an own quiz, for the levels where the option is on. */
+  readonly quick?: QuickAnswers;
+  /** The round of an own quiz played in rounds; a new one for each "Play again". */
+  round?: QuizRound;
+  /** The round just ended, and the quiz's rounds with it once kept: the end screen shows them. */
+  readonly ended = signal<{ result: RoundResult; rounds?: Rounds } | undefined>(undefined);
+  /** The stave's layout, and the band of it that the questions reach. */
+  readonly stave: {
+    rendererWidth: number;
+    rendererHeight: number;
+    staveTop: number;
+    staveLeft: number;
+    staveWidth: number;
+  };
+  readonly clockText = clockText;
 
   @ViewChild('nextButton', { read: ElementRef, static: true }) private nextButton?: ElementRef<HTMLElement>;
   @ViewChild('choices') private choices?: ElementRef<HTMLElement>;
@@ -78,6 +115,8 @@ export class HomePage implements OnInit, OnDestroy {
   private listenTurn = 0;
   private flyOut?: ReturnType<typeof setTimeout>;
   private stopLayout?: () => void;
+  /** Whether the press under way began while a wrong quick answer was shown: its click only moves on. */
+  private pressWhileShowing = false;
 
   constructor(
     private questionsService: QuestionsService,
@@ -88,8 +127,17 @@ export class HomePage implements OnInit, OnDestroy {
     private injector: Injector,
     private notes: NotesService,
     private changes: ChangeDetectorRef,
+    private play: OwnQuizPlay,
+    private ownQuizzes: OwnQuizzesService,
+    private nav: NavController,
     zone: NgZone,
   ) {
+    const quiz = (this.ownQuiz = play.quiz);
+    this.stave = quiz
+      ? { ...LEVEL_STAVE, ...FULL_RANGE_LAYOUTS[quiz.clef === 'grand' ? 'grand' : 'stave'] }
+      : LEVEL_STAVE;
+    if (quiz || opt.quickAnswers()) this.quick = new QuickAnswers();
+    if (quiz && quiz.round !== 'endless') this.round = this.newRound();
     // The title shows the level's counts, which answers in other windows raise.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     this.newQuestion();
@@ -113,15 +161,34 @@ export class HomePage implements OnInit, OnDestroy {
           content: content.nativeElement,
           choices: choices.nativeElement,
           panel: panel.nativeElement,
-          band: STAVE_BANDS[this.levelsService.current.type === 'note' ? 'note' : 'signature'],
+          band: quiz
+            ? { top: 0, bottom: this.stave.rendererHeight }
+            : STAVE_BANDS[this.levelsService.current.type === 'note' ? 'note' : 'signature'],
+          surface: { width: this.stave.rendererWidth, height: this.stave.rendererHeight },
         }),
       );
+      // A quiz answered by playing listens from the start.
+      if (quiz?.answerBy === 'playing' && !this.leaving) void this.toggleListening();
     });
   }
 
   // The panel's button and the ends of its moves change nothing the view
   // binds: heard outside the template, they cost no check of the view.
   ngOnInit(): void {
+    // While a wrong quick answer is shown, a press anywhere on the screen only
+    // brings the next question: taken before the control under it sees it.
+    const content = this.content?.nativeElement;
+    content?.addEventListener('pointerdown', () => (this.pressWhileShowing = !!this.quick?.showingAnswer), true);
+    content?.addEventListener(
+      'click',
+      (event) => {
+        if (!this.quick?.showingAnswer || !this.pressWhileShowing || this.ended()) return;
+        event.stopPropagation();
+        event.preventDefault();
+        this.newQuestion();
+      },
+      true,
+    );
     const panel = this.panel?.nativeElement;
     panel?.addEventListener('transitionend', (event) => this.panelTransitionEnd(event));
     this.nextButton?.nativeElement.addEventListener('click', () => this.newQuestionWithDelay());
@@ -129,32 +196,61 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The level's counts after its title, right answers over all: "Simple note reading (3/5)". */
   get counts(): string {
-    const { wins, looses } = this.levelsService.current;
+    const { wins, looses } = this.play.counts?.() ?? this.levelsService.current;
     return `(${wins}/${wins + looses})`;
+  }
+
+  /** The title of the level or of the own quiz. */
+  get title(): string {
+    return this.ownQuiz?.title ?? this.levelsService.current.title;
+  }
+
+  get clef(): string {
+    return this.ownQuiz?.clef ?? this.levelsService.current.clef ?? 'treble';
+  }
+
+  /** The line over the stave in a round: "Question 3 of 20", or the time left. */
+  get roundLine(): string {
+    const round = this.round;
+    if (!round) return '';
+    if (round.kind === 'twenty')
+      return `Question ${Math.min(round.answered + 1, round.questions!)} of ${round.questions}`;
+    return `${clockText((round.secondsLeft() ?? 0) * 1000)} left`;
   }
 
   // These two change what the view shows, and mark it for checking: they are
   // called from timers and keys as well as from the template.
-  newQuestion(): void {
+  newQuestion(announce = true): void {
     // The first question is read with the screen's heading, which has the focus.
-    if (this.question.choices.length) this.announce('New question');
+    if (announce && this.question.score.length) this.announce('New question');
+    this.quick?.moved();
     this.status = 'none';
     // The focus moves before the panel does: moving it brings the page's
     // styles up to date, which the panel's move would make a larger task.
     this.keepFocusOnScreen();
     this.setPanelLook(nextPanelLook(this.panelLook, 'none'));
     // A section title makes no question: keep the one shown rather than break.
-    this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
+    if (this.ownQuiz) {
+      this.question = this.play.next();
+      this.play.shown();
+      this.round?.start();
+    } else {
+      this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
+    }
     this.session?.questionShown();
     this.changes.markForCheck();
   }
 
   /** Counts the choice on the current level, stores the count, and opens the panel; `played` names a note played. */
-  choose(choice: string, played = ''): void {
+  choose(choice: string, played = '', by: AnswerInput = 'tap'): void {
+    if (this.ended()) return;
+    if (this.quick?.showingAnswer) return this.newQuestion();
+    if (this.ownQuiz) return this.quickOutcome(this.play.answer(choice, choice, by), played);
     const right = choice === this.question.answer;
     this.status = right ? 'win' : 'loose';
     this.played = played;
     this.levelsService.countAnswer(this.levelsService.current, right, this.opt);
+    if (this.quick) return this.quickOutcome(right, played);
     const outcome = OUTCOMES[this.status];
     this.buttonMessage = outcome.buttonMessage;
     this.yesOrNo = outcome.yesOrNo;
@@ -170,6 +266,13 @@ export class HomePage implements OnInit, OnDestroy {
   /** The panel's button: the next question comes after a short pause; every press counts. */
   newQuestionWithDelay(): void {
     this.later(() => this.newQuestion(), NEW_QUESTION_DELAY_MS);
+  }
+
+  /** A key of the on-screen keyboard, or a note played: judged by its note number (48 is middle C). */
+  answerNote(noteNumber: number, by: AnswerInput, played = ''): void {
+    if (this.ended() || !this.ownQuiz) return;
+    if (this.quick?.showingAnswer) return this.newQuestion();
+    this.quickOutcome(this.play.answer(noteNumber, this.play.noteName(noteNumber), by), played);
   }
 
   /** Plays the question's note; a key-signature question has none. */
@@ -196,9 +299,16 @@ export class HomePage implements OnInit, OnDestroy {
   @HostListener('document:keydown', ['$event'])
   onKey(event: KeyboardEvent): void {
     if (this.leaving || event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return;
-    const choice = /^[1-5]$/.test(event.key) ? this.question.choices[Number(event.key) - 1] : undefined;
+    if (this.ended()) return;
+    // A wrong quick answer shows the right one until the next key: any key but those that move the focus.
+    if (this.quick?.showingAnswer && !MOVING_KEYS.includes(event.key)) {
+      if (!event.repeat) this.newQuestion();
+      event.preventDefault();
+      return;
+    }
+    const choice = /^[1-9]$/.test(event.key) ? this.question.choices[Number(event.key) - 1] : undefined;
     if (choice !== undefined) {
-      if (!event.repeat) this.choose(choice);
+      if (!event.repeat) this.choose(choice, '', 'key');
     } else if (event.key === 'p' || event.key === 'P') {
       this.playIfPossible();
     } else if ((event.key === 'Enter' || event.key === ' ') && this.status !== 'none' && !isControl(event.target)) {
@@ -232,10 +342,26 @@ export class HomePage implements OnInit, OnDestroy {
     this.changes.markForCheck();
   }
 
+  /** Another round of the same quiz, from its first question. */
+  playAgain(): void {
+    this.round?.stop();
+    this.round = this.newRound();
+    this.ended.set(undefined);
+    this.question = new ScoreQuestion();
+    this.newQuestion(false);
+    this.heading?.nativeElement.focus({ preventScroll: true });
+  }
+
+  backToLevels(): void {
+    void this.nav.navigateBack('/levels');
+  }
+
   ngOnDestroy(): void {
     this.stopLayout?.();
     this.cancelTimers();
     this.stopListening();
+    this.round?.stop();
+    this.quick?.stop();
   }
 
   /** Ionic keeps a left screen a moment for its transition: nothing more happens on it. */
@@ -243,6 +369,53 @@ export class HomePage implements OnInit, OnDestroy {
     this.leaving = true;
     this.cancelTimers();
     this.stopListening();
+    this.round?.stop();
+  }
+
+  /**
+   * A quick answer's outcome: right, the next question at once and a flash
+   * on the stave; wrong, the right answer on the stave until the next tap
+   * or key. In a round, the answer that ends it brings the end screen.
+   */
+  private quickOutcome(right: boolean, played: string): void {
+    const heard = played ? ` You played ${played}.` : '';
+    // No panel opens: the question stays open to the next answer, tap or note.
+    this.status = 'none';
+    if (this.round?.count(right)) return;
+    if (right) {
+      this.quick!.right();
+      this.announce(`Right!${heard}`);
+      this.newQuestion(false);
+    } else {
+      this.quick!.wrong(this.question.answer);
+      this.announce(`Wrong.${heard} The answer is ${this.question.answer}. Tap or press a key for the next question.`);
+    }
+    this.changes.markForCheck();
+  }
+
+  private newRound(): QuizRound {
+    const quiz = this.ownQuiz!;
+    return new QuizRound(quiz.round, {
+      tick: () => this.changes.markForCheck(),
+      told: (text) => {
+        this.announce(text);
+        this.changes.markForCheck();
+      },
+      ended: (result) => {
+        this.quick?.stop();
+        this.quick?.moved();
+        this.ended.set({ result });
+        this.announce(`Round over: ${scoreText(result)}, time ${clockText(result.ms)}, ${mistakesText(result.wrong)}.`);
+        this.changes.markForCheck();
+        void this.ownQuizzes
+          .addRound(quiz.id, result)
+          .catch((): Rounds => ({ best: result, last: [result] }))
+          .then((rounds) => {
+            if (this.ended()?.result === result) this.ended.set({ result, rounds });
+            this.changes.markForCheck();
+          });
+      },
+    });
   }
 
   // A new screen: the keyboard and the screen reader start at its heading,
@@ -269,9 +442,14 @@ export class HomePage implements OnInit, OnDestroy {
       this.changes.markForCheck();
     };
     return {
-      openQuestion: () => (this.status === 'none' && !this.leaving ? this.question : undefined),
-      choose: (choice, played) => drawn(() => this.choose(choice, played)),
-      next: () => drawn(() => this.newQuestionWithDelay()),
+      openQuestion: () => (this.status === 'none' && !this.leaving && !this.ended() ? this.question : undefined),
+      choose: (choice, played, midi, by) =>
+        drawn(() =>
+          this.ownQuiz
+            ? this.answerNote(midi - 12, by, this.play.noteName(midi - 12))
+            : this.choose(choice, played, by),
+        ),
+      next: () => drawn(() => (this.quick ? this.newQuestion() : this.newQuestionWithDelay())),
       nameOf: (midi) => this.notes.disp(midi - 12, this.opt.doremi),
       pitchClass: (name) => this.notes.noteToIndex(name),
       audioContext: () => this.playService.audioContext,
@@ -356,6 +534,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.choices?.nativeElement.querySelector('button')?.focus({ preventScroll: true });
   }
 }
+
+/** Keys that move the focus or the page, which a shown answer lets through. */
+const MOVING_KEYS = ['Tab', 'Shift', 'Control', 'Alt', 'Meta', 'CapsLock'];
 
 /** Elements that handle Enter and Space themselves. */
 function isControl(target: EventTarget | null): boolean {

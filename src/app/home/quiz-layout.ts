@@ -45,8 +45,12 @@ export interface StaveFit {
  * demands: the choices stay on the screen, the stave legible.
  * @example fitStave({ width: 390, height: 650 }, STAVE_BANDS.note) // { width: 358, height: 322.2, offset: 0 }
  */
-export function fitStave(room: { width: number; height: number }, band: StaveBand): StaveFit {
-  const { width: W, height: H } = STAVE_SURFACE;
+export function fitStave(
+  room: { width: number; height: number },
+  band: StaveBand,
+  surface: { width: number; height: number } = STAVE_SURFACE,
+): StaveFit {
+  const { width: W, height: H } = surface;
   const byWidth = Math.min(room.width - 2 * STAVE_MARGIN, STAVE_MAX_WIDTH);
   const whole = Math.floor(Math.max(W, Math.min(byWidth, (room.height * W) / H)));
   if ((whole * H) / W <= room.height) return { width: whole, height: (whole * H) / W, offset: 0 };
@@ -131,6 +135,8 @@ export interface QuizParts {
   panel: HTMLElement;
   /** The band of the stave's surface that the level's drawings reach. */
   band: StaveBand;
+  /** The stave's drawing surface, where it is not the levels' own. */
+  surface?: { width: number; height: number };
 }
 
 /** Lines of the title shown before it is shortened. */
@@ -154,12 +160,13 @@ function clampTitle(title: HTMLElement): void {
  * not involved.
  */
 export function keepQuizLaidOut(parts: QuizParts): () => void {
-  const { screen, header, title, content, choices, panel, band } = parts;
+  const { screen, header, title, content, choices, panel, band, surface } = parts;
   const lay = () => {
     clampTitle(title);
     const stave = fitStave(
       { width: content.clientWidth, height: content.clientHeight - choices.offsetHeight - CHOICES_GAP },
       band,
+      surface,
     );
     screen.style.setProperty('--stave-width', `${stave.width}px`);
     screen.style.setProperty('--stave-height', `${stave.height}px`);

@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { IconComponent } from '../kit/icon.component';
+import { PianoKeyboardComponent } from '../music/components/piano-keyboard/piano-keyboard.component';
 import { QuizBuilderPage } from './quiz-builder.page';
 import { RangeStaveComponent } from './range-stave.component';
 
@@ -24,6 +25,7 @@ import { RangeStaveComponent } from './range-stave.component';
     IconComponent,
     IonTitle,
     IonContent,
+    PianoKeyboardComponent,
   ],
   declarations: [QuizBuilderPage, RangeStaveComponent],
 })

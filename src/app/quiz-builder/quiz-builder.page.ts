@@ -3,8 +3,18 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { arrowBack } from 'ionicons/icons';
 
+import type { KeyMark } from '../music/components/piano-keyboard/piano-keyboard.component';
+import { stepOfPitch } from '../music/components/score/spelling';
 import { NotesService } from '../music/services/notes.service';
-import { KEY_NAMES, letterOf, signatureOf, staffRange, stepName, stepOf } from '../music/services/written-notes';
+import {
+  KEY_NAMES,
+  letterOf,
+  pitchOf,
+  signatureOf,
+  staffRange,
+  stepName,
+  stepOf,
+} from '../music/services/written-notes';
 import {
   ACCIDENTAL_CHOICES,
   ANSWER_CHOICES,
@@ -17,6 +27,8 @@ import { OptionsService } from '../services/options.service';
 import { AnswerMethod, OwnClef, OwnQuiz, newQuiz, newQuizId, octaveCountsBy, readOwnQuiz } from '../services/own-quiz';
 import { quizNotes } from '../services/own-quiz-questions';
 import { OwnQuizzesService } from '../services/own-quizzes.service';
+
+type RangeEnd = 'lowest' | 'highest';
 
 /** A choice of the form: its value and what it is called. */
 interface Choice<T extends string = string> {
@@ -43,6 +55,10 @@ export class QuizBuilderPage implements OnInit {
   readonly accidentals = ACCIDENTAL_CHOICES.map(([value, label]) => ({ value, label }));
   readonly answers = ANSWER_CHOICES.map(([value, label]) => ({ value, label }));
   readonly rounds = ROUND_CHOICES.map(([value, label]) => ({ value, label }));
+  readonly rangeEnds: Choice<RangeEnd>[] = [
+    { value: 'lowest', label: 'Lowest' },
+    { value: 'highest', label: 'Highest' },
+  ];
 
   /** The definition as the form holds it. */
   readonly quiz = signal<OwnQuiz>(newQuiz(newQuizId([])));
@@ -62,6 +78,24 @@ export class QuizBuilderPage implements OnInit {
       steps.push({ value: stepName(step), label: this.noteName(step) });
     return steps;
   });
+  /** Which end of the range a key or a tap on the stave sets. */
+  readonly rangeEnd = signal<RangeEnd>('lowest');
+  /** The keys of the notes the clef allows, as note numbers. */
+  readonly keyRange = computed(() => {
+    const range = staffRange(this.quiz().clef)!;
+    return { lowest: pitchOf({ step: range.lowest, alter: 0 }), highest: pitchOf({ step: range.highest, alter: 0 }) };
+  });
+  /** The range on the keys: its ends, and the white keys between them. */
+  readonly keyMarks = computed(() => {
+    const [low, high] = [this.quiz().lowest, this.quiz().highest].map((note) => stepOf(note)!);
+    const marks: Record<number, KeyMark> = {};
+    for (let step = low + 1; step < high; step++) marks[pitchOf({ step, alter: 0 })] = 'within';
+    marks[pitchOf({ step: high, alter: 0 })] = 'highest';
+    if (low !== high || this.rangeEnd() === 'lowest') marks[pitchOf({ step: low, alter: 0 })] = 'lowest';
+    return marks;
+  });
+  /** The end being set, kept in view on the keys. */
+  readonly keyShowing = computed(() => pitchOf({ step: stepOf(this.quiz()[this.rangeEnd()])!, alter: 0 }));
   /** How many notes the quiz asks, for the line under the form. */
   readonly summary = computed(() => {
     const count = quizNotes(this.quiz()).length;
@@ -124,6 +158,11 @@ export class QuizBuilderPage implements OnInit {
     const { lowest, highest } = this.quiz();
     if (end === 'lowest') this.update({ lowest: note, highest: step > stepOf(highest)! ? note : highest });
     else this.update({ highest: note, lowest: step < stepOf(lowest)! ? note : lowest });
+  }
+
+  /** A white key sets the end of the range being chosen to its natural note. */
+  setRangeByKey(note: number): void {
+    this.setRange(this.rangeEnd(), stepName(stepOfPitch(note)));
   }
 
   setAnswerBy(answerBy: AnswerMethod): void {

@@ -7,6 +7,8 @@ import { pageMirror } from './first-paint-mirror';
 /** Stored keys of the two settings; counts live under "wins" / "looses" + level id. */
 export const DOREMI_KEY = 'doremi';
 export const SHOW_SLIDERS_KEY = 'showSliders';
+/** Stored key of "Quick answers" for the levels: true once turned on. */
+export const QUICK_ANSWERS_KEY = 'quickAnswers';
 
 /** The Web Lock that every window of the app holds while it adds an answer to a stored count. */
 export const COUNTS_LOCK = 'clefora-counts';
@@ -30,6 +32,11 @@ export class OptionsService {
   set doremi(doremi: boolean) {
     this.naming.set(doremi);
   }
+  /**
+   * "Quick answers" for the levels: a right answer moves on at once, a wrong
+   * one shows the right answer on the stave, in place of the answer panel. Off until turned on.
+   */
+  readonly quickAnswers = signal(false);
   showSliders = pageMirror.read(SHOW_SLIDERS_KEY) === 'no' ? 'no' : 'yes';
   /**
    * Settles once the stored "showSliders" has been read into `showSliders`
@@ -51,6 +58,7 @@ export class OptionsService {
   // A choice made before its stored value arrives is the newer one and wins.
   private doremiChosen = false;
   private showSlidersChosen = false;
+  private quickAnswersChosen = false;
 
   constructor(storage: Storage) {
     // What the host page drew at first paint, until the store answers.
@@ -64,6 +72,9 @@ export class OptionsService {
       // Nothing stored is letters, as the store's default.
       this.doremi = typeof value === 'boolean' ? value : false;
       pageMirror.write(DOREMI_KEY, String(this.doremi));
+    });
+    void this.get(QUICK_ANSWERS_KEY).then((value) => {
+      if (!this.quickAnswersChosen) this.quickAnswers.set(value === true);
     });
     this.showSlidersRead = this.get(SHOW_SLIDERS_KEY).then((value) => {
       if (this.showSlidersChosen) return;
@@ -146,6 +157,13 @@ export class OptionsService {
     this.doremiChosen = true;
     this.save(DOREMI_KEY, this.doremi);
     pageMirror.write(DOREMI_KEY, String(this.doremi));
+  }
+
+  /** Turns "Quick answers" on or off for the levels, and stores it. */
+  setQuickAnswers(on: boolean): void {
+    this.quickAnswersChosen = true;
+    this.quickAnswers.set(on);
+    this.save(QUICK_ANSWERS_KEY, on);
   }
 
   setShowSliders(value: string): void {
