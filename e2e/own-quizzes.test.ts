@@ -137,6 +137,14 @@ test('a quiz is listed with its counts and stars as a level is, and opens on the
     .getByRole('button', { name: /^Sight reading/ })
     .click();
   await expect(page).toHaveURL(/\/home\/quiz\/qa$/);
+  const home = page.locator('app-home');
+  await expect(home.locator('ion-title')).toHaveText('Sight reading (12/15)');
+  // An answer given there is counted on the row, back on the list, which has the focus back.
+  await home.getByRole('group', { name: 'Choices' }).getByRole('button').first().click();
+  await expect(home.locator('ion-title')).toContainText('/16)');
+  await home.getByLabel('Back to the levels', { exact: true }).click();
+  await expect(rows.nth(0).locator('.title')).toHaveText(/^Sight reading\u00a0 \(1[23]\/16\)$/);
+  await expect(rows.nth(0).getByRole('button', { name: /^Sight reading/ })).toBeFocused();
 });
 
 for (const look of ['md', 'ios'] as const) {
