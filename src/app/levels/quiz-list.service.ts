@@ -37,6 +37,7 @@ export class QuizListService implements OnDestroy {
 
   private taken?: TakenQuiz;
   private timer?: ReturnType<typeof setTimeout>;
+  private saying?: ReturnType<typeof setTimeout>;
   private holds = 0;
   private reading = 0;
 
@@ -57,7 +58,7 @@ export class QuizListService implements OnDestroy {
     this.close();
     this.taken = await this.quizzes.take(row.id);
     this.deleted.set(row.title);
-    this.said.set(`Deleted “${row.title}”.`);
+    this.say(`Deleted “${row.title}”.`);
     this.holds = 0;
     this.startTimer();
     await this.refresh();
@@ -71,7 +72,7 @@ export class QuizListService implements OnDestroy {
     this.close();
     await this.quizzes.restore(taken);
     await this.refresh();
-    this.said.set(`“${title}” is back.`);
+    this.say(`“${title}” is back.`);
     return taken.id;
   }
 
@@ -79,7 +80,7 @@ export class QuizListService implements OnDestroy {
   async duplicate(row: QuizRow): Promise<string | undefined> {
     const copy = await this.quizzes.duplicate(row.id);
     await this.refresh();
-    this.said.set(copy ? `Duplicated as “${copy.title}”.` : `“${row.title}” could not be duplicated.`);
+    this.say(copy ? `Duplicated as “${copy.title}”.` : `“${row.title}” could not be duplicated.`);
     return copy?.id;
   }
 
@@ -100,6 +101,14 @@ export class QuizListService implements OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.timer);
+    clearTimeout(this.saying);
+  }
+
+  // Emptied first, so that the same words said twice are said again.
+  private say(words: string): void {
+    clearTimeout(this.saying);
+    this.said.set('');
+    this.saying = setTimeout(() => this.said.set(words), 100);
   }
 
   private startTimer(): void {
