@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Injector, signal } from '@angular/core';
 
 import type { AnswersService } from '../services/answers.service';
 import { newQuiz } from '../services/own-quiz';
@@ -24,7 +24,10 @@ function list() {
     'quiz:qb': { ...newQuiz('qb', 'Beta'), clef: 'soprano' },
     'quiz:qc': newQuiz('qc', 'Gamma'),
   });
-  return { store, quizzes: new QuizListService(new OwnQuizzesService(store), answers) };
+  const injector = Injector.create({
+    providers: [{ provide: OwnQuizzesService, useValue: new OwnQuizzesService(store) }],
+  });
+  return { store, quizzes: new QuizListService(injector, answers) };
 }
 
 const shown = (quizzes: QuizListService) => quizzes.rows().map((row) => row.title + (row.problem ? ' (broken)' : ''));

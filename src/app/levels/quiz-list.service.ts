@@ -1,9 +1,9 @@
-import { Injectable, OnDestroy, Signal, signal } from '@angular/core';
+import { Injectable, Injector, OnDestroy, Signal, signal } from '@angular/core';
 
 import { levelRef } from '../history/answer-record';
 import { AnswersService } from '../services/answers.service';
-import { OwnQuiz, ReadQuiz } from '../services/own-quiz';
-import { OwnQuizzesService, TakenQuiz } from '../services/own-quizzes.service';
+import type { OwnQuiz, ReadQuiz } from '../services/own-quiz';
+import type { OwnQuizzesService, TakenQuiz } from '../services/own-quizzes.service';
 
 /** One row of "Your quizzes": a quiz that can be played, or a broken one with its reason. */
 export interface QuizRow {
@@ -41,22 +41,30 @@ export class QuizListService implements OnDestroy {
   private holds = 0;
   private reading = 0;
 
+  private store?: Promise<OwnQuizzesService>;
+
   constructor(
-    private quizzes: OwnQuizzesService,
+    private injector: Injector,
     private answers: AnswersService,
   ) {}
 
-  /** Reads the list again; of two reads crossing, the later one's rows stand. */
+  /**
+   * Reads the list again; of two reads crossing, the later one's rows stand.
+   * Where the store's code cannot be had, the rows stay as they are.
+   */
   async refresh(): Promise<void> {
     const reading = ++this.reading;
-    const read = await this.quizzes.readAll();
-    if (reading === this.reading) this.rows.set(read.map((quiz) => this.row(quiz)));
+    const read = await this.quizzes().then(
+      (quizzes) => quizzes.readAll(),
+      () => undefined,
+    );
+    if (read && reading === this.reading) this.rows.set(read.map((quiz) => this.row(quiz)));
   }
 
   /** Takes the quiz off the list and offers its undo. */
   async delete(row: QuizRow): Promise<void> {
     this.close();
-    this.taken = await this.quizzes.take(row.id);
+    this.taken = await (await this.quizzes()).take(row.id);
     this.deleted.set(row.title);
     this.say(`Deleted “${row.title}”.`);
     this.holds = 0;
@@ -70,7 +78,7 @@ export class QuizListService implements OnDestroy {
     const title = this.deleted();
     if (!taken) return undefined;
     this.close();
-    await this.quizzes.restore(taken);
+    await (await this.quizzes()).restore(taken);
     await this.refresh();
     this.say(`“${title}” is back.`);
     return taken.id;
@@ -78,7 +86,7 @@ export class QuizListService implements OnDestroy {
 
   /** Copies a quiz just after itself; resolves with the copy's id, or undefined where it cannot be read. */
   async duplicate(row: QuizRow): Promise<string | undefined> {
-    const copy = await this.quizzes.duplicate(row.id);
+    const copy = await (await this.quizzes()).duplicate(row.id);
     await this.refresh();
     this.say(copy ? `Duplicated as “${copy.title}”.` : `“${row.title}” could not be duplicated.`);
     return copy?.id;
@@ -102,6 +110,22 @@ export class QuizListService implements OnDestroy {
   ngOnDestroy(): void {
     clearTimeout(this.timer);
     clearTimeout(this.saying);
+  }
+
+  /**
+   * The quizzes' store, with the library's clefs and keys that check them:
+   * fetched once the first screen is up, not with it.
+   */
+  private quizzes(): Promise<OwnQuizzesService> {
+    if (!this.store) {
+      const loading = import('../services/own-quizzes.service').then((m) => this.injector.get(m.OwnQuizzesService));
+      // A failed fetch is tried again at the next reading.
+      loading.catch(() => {
+        if (this.store === loading) this.store = undefined;
+      });
+      this.store = loading;
+    }
+    return this.store;
   }
 
   // Emptied first, so that the same words said twice are said again.
