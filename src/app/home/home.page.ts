@@ -17,6 +17,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack } from 'ionicons/icons';
 
 import type { AnswerInput } from '../history/answer-record';
+import type { KeyMark } from '../music/components/piano-keyboard/piano-keyboard.component';
 import { FULL_RANGE_LAYOUTS } from '../music/components/score/stave';
 import { NotesService } from '../music/services/notes.service';
 import { PlayService } from '../music/services/play.service';
@@ -29,7 +30,7 @@ import { QuestionsService, ScoreQuestion } from '../services/questions.service';
 import type { Listening, PlayingQuiz } from './answer-by-playing/listening';
 import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook, showPanelLook } from './answer-panel';
 import { musicalNotes, musicalNotesOutline } from './listen-icons';
-import { OwnQuizPlay } from './own-quiz-play';
+import { OwnQuizPlay, quizPitchRange } from './own-quiz-play';
 import { QuickAnswers } from './quick-answers';
 import { STAVE_BANDS, STAVE_SURFACE, keepQuizLaidOut } from './quiz-layout';
 import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
@@ -98,6 +99,12 @@ export class HomePage implements OnInit, OnDestroy {
     staveWidth: number;
   };
   readonly clockText = clockText;
+  /** The keys of an own quiz answered on the keyboard: its lowest and highest notes. */
+  readonly keyRange?: { lowest: number; highest: number };
+  /** The keys marked after a wrong answer on the keyboard: the right one and the one pressed. */
+  readonly keyMarks = signal<Readonly<Record<number, KeyMark>>>({});
+  /** The note whose octave the keyboard brings into view: the right answer's, after a wrong one. */
+  readonly keyShowing = signal<number | undefined>(undefined);
 
   @ViewChild('nextButton', { read: ElementRef, static: true }) private nextButton?: ElementRef<HTMLElement>;
   @ViewChild('choices') private choices?: ElementRef<HTMLElement>;
@@ -122,7 +129,7 @@ export class HomePage implements OnInit, OnDestroy {
     private questionsService: QuestionsService,
     public levelsService: LevelsService,
     private playService: PlayService,
-    private opt: OptionsService,
+    readonly opt: OptionsService,
     private host: ElementRef<HTMLElement>,
     private injector: Injector,
     private notes: NotesService,
@@ -137,6 +144,7 @@ export class HomePage implements OnInit, OnDestroy {
       ? { ...LEVEL_STAVE, ...FULL_RANGE_LAYOUTS[quiz.clef === 'grand' ? 'grand' : 'stave'] }
       : LEVEL_STAVE;
     if (quiz || opt.quickAnswers()) this.quick = new QuickAnswers();
+    if (quiz?.answerBy === 'keyboard') this.keyRange = quizPitchRange(quiz);
     if (quiz && quiz.round !== 'endless') this.round = this.newRound();
     // The title shows the level's counts, which answers in other windows raise.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
@@ -224,6 +232,7 @@ export class HomePage implements OnInit, OnDestroy {
     // The first question is read with the screen's heading, which has the focus.
     if (announce && this.question.score.length) this.announce('New question');
     this.quick?.moved();
+    if (this.keyRange && Object.keys(this.keyMarks()).length) this.keyMarks.set({});
     this.status = 'none';
     // The focus moves before the panel does: moving it brings the page's
     // styles up to date, which the panel's move would make a larger task.
@@ -272,7 +281,12 @@ export class HomePage implements OnInit, OnDestroy {
   answerNote(noteNumber: number, by: AnswerInput, played = ''): void {
     if (this.ended() || !this.ownQuiz) return;
     if (this.quick?.showingAnswer) return this.newQuestion();
-    this.quickOutcome(this.play.answer(noteNumber, this.play.noteName(noteNumber), by), played);
+    const right = this.play.answer(noteNumber, this.play.noteName(noteNumber), by);
+    if (!right && this.keyRange) {
+      this.keyMarks.set({ [noteNumber]: 'wrong', [this.question.score[0].keys[0].noteNumber]: 'right' });
+      this.keyShowing.set(this.question.score[0].keys[0].noteNumber);
+    }
+    this.quickOutcome(right, played);
   }
 
   /** Plays the question's note; a key-signature question has none. */
@@ -536,7 +550,20 @@ export class HomePage implements OnInit, OnDestroy {
 }
 
 /** Keys that move the focus or the page, which a shown answer lets through. */
-const MOVING_KEYS = ['Tab', 'Shift', 'Control', 'Alt', 'Meta', 'CapsLock'];
+const MOVING_KEYS = [
+  'Tab',
+  'Shift',
+  'Control',
+  'Alt',
+  'Meta',
+  'CapsLock',
+  'ArrowLeft',
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowDown',
+  'Home',
+  'End',
+];
 
 /** Elements that handle Enter and Space themselves. */
 function isControl(target: EventTarget | null): boolean {
