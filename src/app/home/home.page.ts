@@ -113,6 +113,7 @@ export class HomePage implements OnInit, OnDestroy {
   @ViewChild('titleText') private titleText?: ElementRef<HTMLElement>;
   @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLElement>;
   @ViewChild('panel', { static: true }) private panel?: ElementRef<HTMLElement>;
+  @ViewChild('roundBox') private roundLineElement?: ElementRef<HTMLElement>;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Set once the user has left: the screen stays a moment for its transition, deaf to keys. */
@@ -173,6 +174,7 @@ export class HomePage implements OnInit, OnDestroy {
             ? { top: 0, bottom: this.stave.rendererHeight }
             : STAVE_BANDS[this.levelsService.current.type === 'note' ? 'note' : 'signature'],
           surface: { width: this.stave.rendererWidth, height: this.stave.rendererHeight },
+          above: this.roundLineElement?.nativeElement,
         }),
       );
       // A quiz answered by playing listens from the start.
