@@ -5,7 +5,6 @@ import {
   ElementRef,
   HostListener,
   Injector,
-  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -13,14 +12,15 @@ import {
   signal,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack } from 'ionicons/icons';
 
 import type { AnswerInput } from '../history/answer-record';
+import { questionItem } from '../history/question-item';
 import type { KeyMark } from '../music/components/piano-keyboard/piano-keyboard.component';
 import { FULL_RANGE_LAYOUTS } from '../music/components/score/stave';
 import { NotesService } from '../music/services/notes.service';
 import { PlayService } from '../music/services/play.service';
+import { AnswersService } from '../services/answers.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import type { OwnQuiz } from '../services/own-quiz';
@@ -125,6 +125,8 @@ export class HomePage implements OnInit, OnDestroy {
   private stopLayout?: () => void;
   /** Whether the press under way began while a wrong quick answer was shown: its click only moves on. */
   private pressWhileShowing = false;
+  /** When the question shown was drawn (`performance.now()`): an answer's time counts from it. */
+  private shownAt = 0;
 
   constructor(
     private questionsService: QuestionsService,
@@ -135,10 +137,10 @@ export class HomePage implements OnInit, OnDestroy {
     private injector: Injector,
     private notes: NotesService,
     private changes: ChangeDetectorRef,
+    private answers: AnswersService,
     private play: OwnQuizPlay,
     private ownQuizzes: OwnQuizzesService,
     private nav: NavController,
-    zone: NgZone,
   ) {
     const quiz = (this.ownQuiz = play.quiz);
     this.stave = quiz
@@ -147,8 +149,6 @@ export class HomePage implements OnInit, OnDestroy {
     if (quiz || opt.quickAnswers()) this.quick = new QuickAnswers();
     if (quiz?.answerBy === 'keyboard') this.keyRange = quizPitchRange(quiz);
     if (quiz && quiz.round !== 'endless') this.round = this.newRound();
-    // The title shows the level's counts, which answers in other windows raise.
-    levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     this.newQuestion();
     // The stave's size and the panel's place follow the screen's size: set
     // before the first paint, and again whenever it changes.
@@ -162,21 +162,19 @@ export class HomePage implements OnInit, OnDestroy {
       ];
       if (!header || !title || !content || !choices || !panel || typeof ResizeObserver === 'undefined') return;
       const screen = this.host.nativeElement;
-      this.stopLayout = zone.runOutsideAngular(() =>
-        keepQuizLaidOut({
-          screen,
-          header: header.nativeElement,
-          title: title.nativeElement,
-          content: content.nativeElement,
-          choices: choices.nativeElement,
-          panel: panel.nativeElement,
-          band: quiz
-            ? { top: 0, bottom: this.stave.rendererHeight }
-            : STAVE_BANDS[this.levelsService.current.type === 'note' ? 'note' : 'signature'],
-          surface: { width: this.stave.rendererWidth, height: this.stave.rendererHeight },
-          above: this.roundLineElement?.nativeElement,
-        }),
-      );
+      this.stopLayout = keepQuizLaidOut({
+        screen,
+        header: header.nativeElement,
+        title: title.nativeElement,
+        content: content.nativeElement,
+        choices: choices.nativeElement,
+        panel: panel.nativeElement,
+        band: quiz
+          ? { top: 0, bottom: this.stave.rendererHeight }
+          : STAVE_BANDS[this.levelsService.current.type === 'note' ? 'note' : 'signature'],
+        surface: { width: this.stave.rendererWidth, height: this.stave.rendererHeight },
+        above: this.roundLineElement?.nativeElement,
+      });
       // A quiz answered by playing listens from the start.
       if (quiz?.answerBy === 'playing' && !this.leaving) void this.toggleListening();
     });
@@ -206,7 +204,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The level's counts after its title, right answers over all: "Simple note reading (3/5)". */
   get counts(): string {
-    const { wins, looses } = this.play.counts?.() ?? this.levelsService.current;
+    const { wins, looses } = this.play.counts?.() ?? this.answers.counts(this.levelsService.current.ref)();
     return `(${wins}/${wins + looses})`;
   }
 
@@ -247,12 +245,13 @@ export class HomePage implements OnInit, OnDestroy {
       this.round?.start();
     } else {
       this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
+      this.shownAt = performance.now();
     }
     this.session?.questionShown();
     this.changes.markForCheck();
   }
 
-  /** Counts the choice on the current level, stores the count, and opens the panel; `played` names a note played. */
+  /** Hands the choice in as an answer on the current level, and opens the panel; `played` names a note played. */
   choose(choice: string, played = '', by: AnswerInput = 'tap'): void {
     if (this.ended()) return;
     if (this.quick?.showingAnswer) return this.newQuestion();
@@ -260,7 +259,9 @@ export class HomePage implements OnInit, OnDestroy {
     const right = choice === this.question.answer;
     this.status = right ? 'win' : 'loose';
     this.played = played;
-    this.levelsService.countAnswer(this.levelsService.current, right, this.opt);
+    const { ref, clef } = this.levelsService.current;
+    const ms = Math.round(performance.now() - this.shownAt);
+    this.answers.answer({ level: ref, item: questionItem(clef, this.question.score), right, chosen: choice, ms, by });
     if (this.quick) return this.quickOutcome(right, played);
     const outcome = OUTCOMES[this.status];
     this.buttonMessage = outcome.buttonMessage;
