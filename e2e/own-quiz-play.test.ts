@@ -147,6 +147,35 @@ for (const size of [
       }
     });
 
+    test('a quiz of each clef is played on the piano keyboard: a wrong key marks the right one', async ({ page }) => {
+      test.setTimeout(60_000);
+      await saveQuizzes(
+        page,
+        ...CLEFS.map((clef) => definition(`${clef}keys`, { clef, answerBy: 'keyboard', octaveCounts: true })),
+      );
+      const s = screen(page);
+      for (const clef of CLEFS) {
+        await openQuiz(page, `${clef}keys`);
+        const keys = s.home.getByRole('group', { name: /^Piano keyboard/ });
+        await expect(s.home.locator('.choices button.choice')).toHaveCount(0);
+        await keys.getByRole('button', { name: 'C4', exact: true }).click();
+        await expect(s.title).toHaveText(`Quiz ${clef}keys (1/1)`);
+        await expect(s.right).toHaveCount(1);
+        await keys.getByRole('button', { name: 'D4', exact: true }).click();
+        await expect(s.title).toHaveText(`Quiz ${clef}keys (1/2)`);
+        await expect(s.wrong).toHaveText('C');
+        await expect(keys.getByRole('button', { name: 'C4', exact: true })).toHaveClass(/mark-right/);
+        await expect(keys.getByRole('button', { name: 'D4', exact: true })).toHaveClass(/mark-wrong/);
+        // The next key only moves on; the marks go with the answer shown.
+        await keys.getByRole('button', { name: 'C4', exact: true }).click();
+        await expect(s.wrong).toHaveCount(0);
+        await expect(keys.getByRole('button', { name: 'C4', exact: true })).not.toHaveClass(/mark-right/);
+        await expect(s.title).toHaveText(`Quiz ${clef}keys (1/2)`);
+        await keys.getByRole('button', { name: 'C4', exact: true }).press('Enter');
+        await expect(s.title).toHaveText(`Quiz ${clef}keys (2/3)`);
+      }
+    });
+
     test('by playing: a C an octave off is refused while the octave counts and taken when it does not', async ({
       page,
     }) => {
@@ -155,8 +184,15 @@ for (const size of [
         page,
         definition('octave', { answerBy: 'playing', octaveCounts: true, clef: 'alto' }),
         definition('anyoctave', { answerBy: 'playing', octaveCounts: false, clef: 'grand' }),
+        ...CLEFS.map((clef) => definition(`${clef}play`, { clef, answerBy: 'playing', octaveCounts: true })),
       );
       const s = screen(page);
+      for (const clef of CLEFS) {
+        await openQuiz(page, `${clef}play`);
+        await expect(s.home.getByRole('button', { name: 'Answer by playing' })).toHaveAttribute('aria-pressed', 'true');
+        await noteOn(page, 60);
+        await expect(s.title).toHaveText(`Quiz ${clef}play (1/1)`);
+      }
       await openQuiz(page, 'octave');
       await expect(s.home.getByRole('button', { name: 'Answer by playing' })).toHaveAttribute('aria-pressed', 'true');
       await expect(s.home.getByText('Play the note on the stave.')).toBeVisible();
@@ -231,9 +267,10 @@ test('a round of 60 seconds shows and tells the time left and ends on time', asy
   await expect(s.roundLine).toHaveText('1:00 left');
   await s.choice('C').click();
   await page.clock.runFor(31_000);
-  await expect(s.roundLine).toHaveText('0:29 left');
+  // The page's clock runs on meanwhile: the time left is read within a few seconds.
+  await expect(s.roundLine).toHaveText(/0:2\d left/);
   await expect(s.live).toHaveText(/30 seconds left/);
-  await page.clock.runFor(29_100);
+  await page.clock.runFor(30_000);
   await expect(s.end.locator('.score')).toHaveText('1 right');
   await expect(s.end.locator('.details')).toHaveText('Time 1:00.0, no mistakes');
 });

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { IconComponent } from '../kit/icon.component';
 import { QuietPressDirective } from '../kit/quiet-press.directive';
+import { PianoKeyboardComponent } from '../music/components/piano-keyboard/piano-keyboard.component';
 import { ScoreComponent } from '../music/components/score/score.component';
 import { loadScoreFont } from '../music/components/score/score-font';
 import { LevelsService } from '../services/levels.service';
@@ -49,6 +50,7 @@ import { warmUpScore } from './warm-up';
     IonRouterLink,
     QuietPressDirective,
     RoundEndComponent,
+    PianoKeyboardComponent,
   ],
   declarations: [HomePage, ScoreComponent],
 })

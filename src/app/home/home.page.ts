@@ -5,7 +5,6 @@ import {
   ElementRef,
   HostListener,
   Injector,
-  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -13,13 +12,15 @@ import {
   signal,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack } from 'ionicons/icons';
 
 import type { AnswerInput } from '../history/answer-record';
+import { questionItem } from '../history/question-item';
+import type { KeyMark } from '../music/components/piano-keyboard/piano-keyboard.component';
 import { FULL_RANGE_LAYOUTS } from '../music/components/score/stave';
 import { NotesService } from '../music/services/notes.service';
 import { PlayService } from '../music/services/play.service';
+import { AnswersService } from '../services/answers.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import type { OwnQuiz } from '../services/own-quiz';
@@ -29,7 +30,7 @@ import { QuestionsService, ScoreQuestion } from '../services/questions.service';
 import type { Listening, PlayingQuiz } from './answer-by-playing/listening';
 import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook, showPanelLook } from './answer-panel';
 import { musicalNotes, musicalNotesOutline } from './listen-icons';
-import { OwnQuizPlay } from './own-quiz-play';
+import { OwnQuizPlay, quizPitchRange } from './own-quiz-play';
 import { QuickAnswers } from './quick-answers';
 import { STAVE_BANDS, STAVE_SURFACE, keepQuizLaidOut } from './quiz-layout';
 import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
@@ -98,6 +99,12 @@ export class HomePage implements OnInit, OnDestroy {
     staveWidth: number;
   };
   readonly clockText = clockText;
+  /** The keys of an own quiz answered on the keyboard: its lowest and highest notes. */
+  readonly keyRange?: { lowest: number; highest: number };
+  /** The keys marked after a wrong answer on the keyboard: the right one and the one pressed. */
+  readonly keyMarks = signal<Readonly<Record<number, KeyMark>>>({});
+  /** The note whose octave the keyboard brings into view: the right answer's, after a wrong one. */
+  readonly keyShowing = signal<number | undefined>(undefined);
 
   @ViewChild('nextButton', { read: ElementRef, static: true }) private nextButton?: ElementRef<HTMLElement>;
   @ViewChild('choices') private choices?: ElementRef<HTMLElement>;
@@ -106,6 +113,7 @@ export class HomePage implements OnInit, OnDestroy {
   @ViewChild('titleText') private titleText?: ElementRef<HTMLElement>;
   @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLElement>;
   @ViewChild('panel', { static: true }) private panel?: ElementRef<HTMLElement>;
+  @ViewChild('roundBox') private roundLineElement?: ElementRef<HTMLElement>;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Set once the user has left: the screen stays a moment for its transition, deaf to keys. */
@@ -117,29 +125,30 @@ export class HomePage implements OnInit, OnDestroy {
   private stopLayout?: () => void;
   /** Whether the press under way began while a wrong quick answer was shown: its click only moves on. */
   private pressWhileShowing = false;
+  /** When the question shown was drawn (`performance.now()`): an answer's time counts from it. */
+  private shownAt = 0;
 
   constructor(
     private questionsService: QuestionsService,
     public levelsService: LevelsService,
     private playService: PlayService,
-    private opt: OptionsService,
+    readonly opt: OptionsService,
     private host: ElementRef<HTMLElement>,
     private injector: Injector,
     private notes: NotesService,
     private changes: ChangeDetectorRef,
+    private answers: AnswersService,
     private play: OwnQuizPlay,
     private ownQuizzes: OwnQuizzesService,
     private nav: NavController,
-    zone: NgZone,
   ) {
     const quiz = (this.ownQuiz = play.quiz);
     this.stave = quiz
       ? { ...LEVEL_STAVE, ...FULL_RANGE_LAYOUTS[quiz.clef === 'grand' ? 'grand' : 'stave'] }
       : LEVEL_STAVE;
     if (quiz || opt.quickAnswers()) this.quick = new QuickAnswers();
+    if (quiz?.answerBy === 'keyboard') this.keyRange = quizPitchRange(quiz);
     if (quiz && quiz.round !== 'endless') this.round = this.newRound();
-    // The title shows the level's counts, which answers in other windows raise.
-    levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     this.newQuestion();
     // The stave's size and the panel's place follow the screen's size: set
     // before the first paint, and again whenever it changes.
@@ -153,20 +162,19 @@ export class HomePage implements OnInit, OnDestroy {
       ];
       if (!header || !title || !content || !choices || !panel || typeof ResizeObserver === 'undefined') return;
       const screen = this.host.nativeElement;
-      this.stopLayout = zone.runOutsideAngular(() =>
-        keepQuizLaidOut({
-          screen,
-          header: header.nativeElement,
-          title: title.nativeElement,
-          content: content.nativeElement,
-          choices: choices.nativeElement,
-          panel: panel.nativeElement,
-          band: quiz
-            ? { top: 0, bottom: this.stave.rendererHeight }
-            : STAVE_BANDS[this.levelsService.current.type === 'note' ? 'note' : 'signature'],
-          surface: { width: this.stave.rendererWidth, height: this.stave.rendererHeight },
-        }),
-      );
+      this.stopLayout = keepQuizLaidOut({
+        screen,
+        header: header.nativeElement,
+        title: title.nativeElement,
+        content: content.nativeElement,
+        choices: choices.nativeElement,
+        panel: panel.nativeElement,
+        band: quiz
+          ? { top: 0, bottom: this.stave.rendererHeight }
+          : STAVE_BANDS[this.levelsService.current.type === 'note' ? 'note' : 'signature'],
+        surface: { width: this.stave.rendererWidth, height: this.stave.rendererHeight },
+        above: this.roundLineElement?.nativeElement,
+      });
       // A quiz answered by playing listens from the start.
       if (quiz?.answerBy === 'playing' && !this.leaving) void this.toggleListening();
     });
@@ -196,7 +204,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The level's counts after its title, right answers over all: "Simple note reading (3/5)". */
   get counts(): string {
-    const { wins, looses } = this.play.counts?.() ?? this.levelsService.current;
+    const { wins, looses } = this.play.counts?.() ?? this.answers.counts(this.levelsService.current.ref)();
     return `(${wins}/${wins + looses})`;
   }
 
@@ -224,6 +232,7 @@ export class HomePage implements OnInit, OnDestroy {
     // The first question is read with the screen's heading, which has the focus.
     if (announce && this.question.score.length) this.announce('New question');
     this.quick?.moved();
+    if (this.keyRange && Object.keys(this.keyMarks()).length) this.keyMarks.set({});
     this.status = 'none';
     // The focus moves before the panel does: moving it brings the page's
     // styles up to date, which the panel's move would make a larger task.
@@ -236,12 +245,13 @@ export class HomePage implements OnInit, OnDestroy {
       this.round?.start();
     } else {
       this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
+      this.shownAt = performance.now();
     }
     this.session?.questionShown();
     this.changes.markForCheck();
   }
 
-  /** Counts the choice on the current level, stores the count, and opens the panel; `played` names a note played. */
+  /** Hands the choice in as an answer on the current level, and opens the panel; `played` names a note played. */
   choose(choice: string, played = '', by: AnswerInput = 'tap'): void {
     if (this.ended()) return;
     if (this.quick?.showingAnswer) return this.newQuestion();
@@ -249,7 +259,9 @@ export class HomePage implements OnInit, OnDestroy {
     const right = choice === this.question.answer;
     this.status = right ? 'win' : 'loose';
     this.played = played;
-    this.levelsService.countAnswer(this.levelsService.current, right, this.opt);
+    const { ref, clef } = this.levelsService.current;
+    const ms = Math.round(performance.now() - this.shownAt);
+    this.answers.answer({ level: ref, item: questionItem(clef, this.question.score), right, chosen: choice, ms, by });
     if (this.quick) return this.quickOutcome(right, played);
     const outcome = OUTCOMES[this.status];
     this.buttonMessage = outcome.buttonMessage;
@@ -272,7 +284,12 @@ export class HomePage implements OnInit, OnDestroy {
   answerNote(noteNumber: number, by: AnswerInput, played = ''): void {
     if (this.ended() || !this.ownQuiz) return;
     if (this.quick?.showingAnswer) return this.newQuestion();
-    this.quickOutcome(this.play.answer(noteNumber, this.play.noteName(noteNumber), by), played);
+    const right = this.play.answer(noteNumber, this.play.noteName(noteNumber), by);
+    if (!right && this.keyRange) {
+      this.keyMarks.set({ [noteNumber]: 'wrong', [this.question.score[0].keys[0].noteNumber]: 'right' });
+      this.keyShowing.set(this.question.score[0].keys[0].noteNumber);
+    }
+    this.quickOutcome(right, played);
   }
 
   /** Plays the question's note; a key-signature question has none. */
@@ -536,7 +553,20 @@ export class HomePage implements OnInit, OnDestroy {
 }
 
 /** Keys that move the focus or the page, which a shown answer lets through. */
-const MOVING_KEYS = ['Tab', 'Shift', 'Control', 'Alt', 'Meta', 'CapsLock'];
+const MOVING_KEYS = [
+  'Tab',
+  'Shift',
+  'Control',
+  'Alt',
+  'Meta',
+  'CapsLock',
+  'ArrowLeft',
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowDown',
+  'Home',
+  'End',
+];
 
 /** Elements that handle Enter and Space themselves. */
 function isControl(target: EventTarget | null): boolean {

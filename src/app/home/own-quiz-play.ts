@@ -3,16 +3,28 @@ import { ActivatedRoute } from '@angular/router';
 
 import { AnswerInput, LevelRef, levelRef, writtenItem } from '../history/answer-record';
 import { NotesService } from '../music/services/notes.service';
-import { octaveOf } from '../music/services/written-notes';
+import { octaveOf, pitchOf } from '../music/services/written-notes';
 import { AnswersService } from '../services/answers.service';
 import type { OwnQuiz } from '../services/own-quiz';
-import { OwnQuizQuestion, isRightAnswer, ownQuizQuestion, writtenName } from '../services/own-quiz-questions';
+import {
+  OwnQuizQuestion,
+  isRightAnswer,
+  ownQuizQuestion,
+  quizNotes,
+  writtenName,
+} from '../services/own-quiz-questions';
 import { OptionsService } from '../services/options.service';
 import { RANDOM_SOURCE } from '../services/questions.service';
 
 /** An own quiz's note as the history names it, in letters with its octave: "C#4", "Bb3". */
 export function writtenNoteName(notes: NotesService, question: OwnQuizQuestion): string {
   return writtenName(notes, question.note, false) + octaveOf(question.note.step);
+}
+
+/** The lowest and highest pitch a quiz asks (48 is middle C): the keys its keyboard offers. */
+export function quizPitchRange(quiz: OwnQuiz): { lowest: number; highest: number } {
+  const pitches = quizNotes(quiz).map(pitchOf);
+  return { lowest: Math.min(...pitches), highest: Math.max(...pitches) };
 }
 
 /**

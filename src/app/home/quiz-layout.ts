@@ -137,6 +137,8 @@ export interface QuizParts {
   band: StaveBand;
   /** The stave's drawing surface, where it is not the levels' own. */
   surface?: { width: number; height: number };
+  /** A line over the stave that takes room from it (a round's question count or time left). */
+  above?: HTMLElement;
 }
 
 /** Lines of the title shown before it is shortened. */
@@ -160,11 +162,14 @@ function clampTitle(title: HTMLElement): void {
  * not involved.
  */
 export function keepQuizLaidOut(parts: QuizParts): () => void {
-  const { screen, header, title, content, choices, panel, band, surface } = parts;
+  const { screen, header, title, content, choices, panel, band, surface, above } = parts;
   const lay = () => {
     clampTitle(title);
     const stave = fitStave(
-      { width: content.clientWidth, height: content.clientHeight - choices.offsetHeight - CHOICES_GAP },
+      {
+        width: content.clientWidth,
+        height: content.clientHeight - choices.offsetHeight - CHOICES_GAP - (above?.offsetHeight ?? 0),
+      },
       band,
       surface,
     );
@@ -179,7 +184,7 @@ export function keepQuizLaidOut(parts: QuizParts): () => void {
     panel.style.top = `${top}px`;
   };
   const observer = new ResizeObserver(lay);
-  for (const part of [content, header, choices, panel]) observer.observe(part);
+  for (const part of [content, header, choices, panel, ...(above ? [above] : [])]) observer.observe(part);
   // Each new drawing is centred as it comes, before it is painted.
   const stave = screen.querySelector('score.question');
   let shift = '';

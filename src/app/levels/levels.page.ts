@@ -9,9 +9,9 @@ import {
   PLATFORM_ID,
   ViewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { AnswersService } from '../services/answers.service';
 import { Level, LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { countText, stars, starsLabel } from './level-display';
@@ -84,6 +84,7 @@ export class LevelsPage implements OnInit {
   constructor(
     public levelsService: LevelsService,
     public opt: OptionsService,
+    public answers: AnswersService,
     private nav: NavController,
     private host: ElementRef<HTMLElement>,
     private changes: ChangeDetectorRef,
@@ -92,8 +93,6 @@ export class LevelsPage implements OnInit {
     this.browser = isPlatformBrowser(inject(PLATFORM_ID));
     this.withSliders = this.browser ? opt.showSliders !== 'no' : SLIDES_PRERENDERED;
     this.focusOnShow = this.withSliders;
-    // Answers given in other windows of the app raise the counts shown here.
-    levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     if (!this.browser) return;
     void opt.showSlidersRead.then(() => this.followStoredFlag());
     quizList.expired = () => this.focusAfterNotice();
@@ -106,7 +105,6 @@ export class LevelsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.levelsService.readStoredCounts(this.opt);
     // Own quizzes live in the device store: their rows come once the app runs.
     if (this.browser) void this.quizList.refresh();
   }

@@ -1,7 +1,7 @@
 import { Injectable, Injector, OnDestroy, Signal, signal } from '@angular/core';
 
 import { levelRef } from '../history/answer-record';
-import { AnswersService } from '../services/answers.service';
+import { AnswersService, type LevelCounts } from '../services/answers.service';
 import type { OwnQuiz, ReadQuiz } from '../services/own-quiz';
 import type { OwnQuizzesService, TakenQuiz } from '../services/own-quizzes.service';
 
@@ -12,7 +12,7 @@ export interface QuizRow {
   title: string;
   quiz?: OwnQuiz;
   problem?: string;
-  counts?: Signal<{ wins: number; looses: number }>;
+  counts?: Signal<LevelCounts>;
 }
 
 /** How long the notice of a delete offers its undo, counted while it is neither focused nor pointed at. */
