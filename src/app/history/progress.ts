@@ -1,0 +1,204 @@
+import { type AnswerHistory, type LevelRef, TIME_BUCKETS_MS } from './answer-record';
+
+/**
+ * How well an item is known:
+ * - "new": never answered;
+ * - "weak": fewer than 70 % right;
+ * - "known": at least `KNOWN_AFTER` answers, 90 % right or more, and a median time within `KNOWN_WITHIN_MS`;
+ * - "learning": everything between, such as an item always right but slow, or right in its only two answers.
+ */
+export type Grade = 'new' | 'weak' | 'learning' | 'known';
+
+/** Below this share of right answers an item is weak. */
+export const WEAK_BELOW = 0.7;
+/** From this share of right answers, quick enough and often enough, an item is known. */
+export const KNOWN_FROM = 0.9;
+/** A note read in more than 3 s is still being worked out, however rightly. */
+export const KNOWN_WITHIN_MS = 3000;
+/** Two lucky answers do not make an item known. */
+export const KNOWN_AFTER = 5;
+
+/** The items of the missed-most list, at most. */
+export const MISSED_MOST = 5;
+/** Days of the chart, today included. */
+export const DAYS = 30;
+
+export interface ItemProgress {
+  item: string;
+  right: number;
+  wrong: number;
+  /** Answers in all, folded ones included. */
+  count: number;
+  /** Share of right answers, 0 to 1; undefined before the first answer. */
+  accuracy?: number;
+  /** Median answer time in ms; where folded answers take part, told to within their bucket. */
+  medianMs?: number;
+  grade: Grade;
+}
+
+export interface DayProgress {
+  /** Local midnight that starts the day, in ms since 1970. */
+  start: number;
+  count: number;
+  accuracy?: number;
+  medianMs?: number;
+}
+
+export interface LevelProgress {
+  /** Every item of the level, in the level's order. */
+  items: ItemProgress[];
+  /** The items with wrong answers, the most missed first (at the same count, the lower share right first). */
+  missedMost: ItemProgress[];
+  /** The last `DAYS` local days, oldest first, today last. */
+  days: DayProgress[];
+  /** The longest run of right answers in a row among those kept one by one. */
+  bestStreak: number;
+  /** Answers given since local midnight. */
+  today: number;
+  /** Every answer of the level, folded ones included. */
+  total: number;
+}
+
+/** What a folded bucket stands for in a median: the middle of its bounds; the last, open one, its lower bound. */
+const BUCKET_VALUES: readonly number[] = [
+  ...TIME_BUCKETS_MS.map((upper, i) => ((TIME_BUCKETS_MS[i - 1] ?? 0) + upper) / 2),
+  TIME_BUCKETS_MS[TIME_BUCKETS_MS.length - 1],
+];
+
+/** The grade of an item by its share right, median time and count. */
+export function gradeOf(count: number, accuracy: number | undefined, medianMs: number | undefined): Grade {
+  if (!count || accuracy === undefined) return 'new';
+  if (accuracy < WEAK_BELOW) return 'weak';
+  if (count >= KNOWN_AFTER && accuracy >= KNOWN_FROM && (medianMs ?? Infinity) <= KNOWN_WITHIN_MS) return 'known';
+  return 'learning';
+}
+
+/**
+ * The median of exact times (sorted in place) and of bucket counts, each
+ * bucket standing at `BUCKET_VALUES`; the mean of the middle two for an even count.
+ */
+export function medianOf(times: Float64Array, buckets?: readonly number[]): number | undefined {
+  times.sort();
+  let folded = 0;
+  if (buckets) for (const n of buckets) folded += n;
+  const total = times.length + folded;
+  if (total === 0) return undefined;
+  if (!folded) {
+    const mid = total >> 1;
+    return total % 2 ? times[mid] : (times[mid - 1] + times[mid]) / 2;
+  }
+  // Walk both sorted runs together up to the middle.
+  const low = (total - 1) >> 1;
+  const high = total >> 1;
+  let rank = 0;
+  let i = 0;
+  let b = 0;
+  let inBucket = 0;
+  let lowValue = 0;
+  while (rank <= high) {
+    while (b < BUCKET_VALUES.length && inBucket >= (buckets![b] ?? 0)) {
+      b++;
+      inBucket = 0;
+    }
+    const bucketValue = b < BUCKET_VALUES.length ? BUCKET_VALUES[b] : Infinity;
+    let value: number;
+    if (i < times.length && times[i] <= bucketValue) value = times[i++];
+    else {
+      value = bucketValue;
+      inBucket++;
+    }
+    if (rank === low) lowValue = value;
+    if (rank === high) return (lowValue + value) / 2;
+    rank++;
+  }
+  return undefined;
+}
+
+/** Local midnight of the day `at` falls in, `offset` days later. */
+export function dayStart(at: number, offset = 0): number {
+  const day = new Date(at);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset).getTime();
+}
+
+interface Tally {
+  right: number;
+  wrong: number;
+  times: number[];
+  buckets?: readonly number[];
+}
+
+/**
+ * Everything the progress screen shows of one level, from its history and
+ * the items it asks, at `now`. One pass over the answers, then a sort of each
+ * item's and each day's times: a few milliseconds for 100,000 answers.
+ * Answers of items the level does not ask (an own quiz whose range was
+ * narrowed) count in the days, the streak and the totals, not in the items.
+ */
+export function levelProgress(
+  history: AnswerHistory,
+  items: readonly string[],
+  now: number,
+  level?: LevelRef,
+): LevelProgress {
+  const tallies = new Map<string, Tally>(items.map((item) => [item, { right: 0, wrong: 0, times: [] }]));
+  const starts = Array.from({ length: DAYS + 1 }, (_, i) => dayStart(now, i - DAYS + 1));
+  const first = starts[0];
+  const today = starts[DAYS - 1];
+  const tomorrow = starts[DAYS];
+  const dayTimes: number[][] = Array.from({ length: DAYS }, () => []);
+  const dayRight = new Array<number>(DAYS).fill(0);
+
+  let total = 0;
+  let todayCount = 0;
+  let streak = 0;
+  let bestStreak = 0;
+  for (const answer of history.answers) {
+    if (level !== undefined && answer.level !== level) continue;
+    total++;
+    const tally = tallies.get(answer.item);
+    if (tally) {
+      if (answer.right) tally.right++;
+      else tally.wrong++;
+      tally.times.push(answer.ms);
+    }
+    streak = answer.right ? streak + 1 : 0;
+    if (streak > bestStreak) bestStreak = streak;
+    const at = answer.at;
+    if (at >= first && at < tomorrow) {
+      if (at >= today) todayCount++;
+      // Days are not all 24 hours long where the clocks change: found among their bounds.
+      let d = DAYS - 1;
+      while (at < starts[d]) d--;
+      dayTimes[d].push(answer.ms);
+      if (answer.right) dayRight[d]++;
+    }
+  }
+  for (const totals of history.folded) {
+    if (level !== undefined && totals.level !== level) continue;
+    total += totals.right + totals.wrong;
+    const tally = tallies.get(totals.item);
+    if (!tally) continue;
+    tally.right += totals.right;
+    tally.wrong += totals.wrong;
+    tally.buckets = tally.buckets ? tally.buckets.map((n, i) => n + (totals.times[i] ?? 0)) : totals.times;
+  }
+
+  const progress: ItemProgress[] = items.map((item) => {
+    const { right, wrong, times, buckets } = tallies.get(item)!;
+    const count = right + wrong;
+    const accuracy = count ? right / count : undefined;
+    const medianMs = medianOf(Float64Array.from(times), buckets);
+    return { item, right, wrong, count, accuracy, medianMs, grade: gradeOf(count, accuracy, medianMs) };
+  });
+  const missedMost = progress
+    .filter((p) => p.wrong > 0)
+    .sort((a, b) => b.wrong - a.wrong || a.accuracy! - b.accuracy!)
+    .slice(0, MISSED_MOST);
+  const days = dayTimes.map((times, d) => ({
+    start: starts[d],
+    count: times.length,
+    accuracy: times.length ? dayRight[d] / times.length : undefined,
+    medianMs: medianOf(Float64Array.from(times)),
+  }));
+  return { items: progress, missedMost, days, bestStreak, today: todayCount, total };
+}
