@@ -13,7 +13,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, statsChartOutline } from 'ionicons/icons';
 
 import { NotesService } from '../music/services/notes.service';
 import { PlayService } from '../music/services/play.service';
@@ -47,7 +47,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** Where the answer panel stands: its class, whose transitions slide it in and out. */
   panelLook: PanelLook = 'closed';
 
-  readonly icons = { arrowBack, musicalNotes, musicalNotesOutline };
+  readonly icons = { arrowBack, musicalNotes, musicalNotesOutline, statsChartOutline };
   /** "Answer by playing": on while a MIDI keyboard or the microphone answers. */
   readonly listening = signal(false);
   /** The line beside the control: what it listens to, or why it could not. */
