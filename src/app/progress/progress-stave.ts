@@ -40,10 +40,11 @@ export function drawRow(element: HTMLElement, row: StaveRow, at: RowLayout): num
   renderer.resize(at.width, at.height);
   const context = renderer.getContext();
   const signature = row.keySignature && isKnownKeySignature(row.keySignature) ? row.keySignature : '';
-  const width = headRoom(signature) + row.notes.length * at.noteWidth + 4;
-  const stave = new Stave(0, at.staveTop, Math.min(width, at.width - 1)).addClef(row.clef);
+  const stave = new Stave(0, at.staveTop, at.width - 1).addClef(row.clef);
   if (signature) stave.addKeySignature(signature);
   stave.setNoteStartX(Math.max(stave.getNoteStartX(), headRoom(signature)));
+  // The lines end just after the last note.
+  stave.setWidth(Math.min(stave.getNoteStartX() + row.notes.length * at.noteWidth + 4, at.width - 1));
   stave.setContext(context).draw();
   const notes = staffNotes(
     row.notes.map((n) => n.entry),
@@ -54,8 +55,17 @@ export function drawRow(element: HTMLElement, row: StaveRow, at: RowLayout): num
   if (notes.length) {
     const voice = new Voice({ numBeats: 4 * notes.length, beatValue: 4 }).setMode(Voice.Mode.SOFT).addTickables(notes);
     new Formatter().joinVoices([voice]).format([voice], notes.length * at.noteWidth - at.noteWidth / 2);
+    // The formatter gives a note with an accidental more room than one
+    // without: each head is put in the middle of its own finger-wide place.
+    const start = stave.getNoteStartX();
+    centres = notes.map((note, i) => {
+      const centre = start + (i + 0.5) * at.noteWidth;
+      note.setStave(stave);
+      const context = note.getTickContext();
+      context.setX(context.getX() + centre - (note.getNoteHeadBeginX() + note.getNoteHeadEndX()) / 2);
+      return centre;
+    });
     voice.draw(context, stave);
-    centres = notes.map((note) => (note.getNoteHeadBeginX() + note.getNoteHeadEndX()) / 2);
   }
   const svg = sheet.firstElementChild!;
   svg.setAttribute('aria-hidden', 'true');
