@@ -5,18 +5,19 @@ import {
   ElementRef,
   HostListener,
   Injector,
-  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
   afterNextRender,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack, statsChartOutline } from 'ionicons/icons';
 
+import type { AnswerInput } from '../history/answer-record';
+import { questionItem } from '../history/question-item';
 import { NotesService } from '../music/services/notes.service';
 import { PlayService } from '../music/services/play.service';
+import { AnswersService } from '../services/answers.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { QuestionsService, ScoreQuestion } from '../services/questions.service';
@@ -78,6 +79,8 @@ export class HomePage implements OnInit, OnDestroy {
   private listenTurn = 0;
   private flyOut?: ReturnType<typeof setTimeout>;
   private stopLayout?: () => void;
+  /** When the question shown was drawn (`performance.now()`): an answer's time counts from it. */
+  private shownAt = 0;
 
   constructor(
     private questionsService: QuestionsService,
@@ -88,10 +91,8 @@ export class HomePage implements OnInit, OnDestroy {
     private injector: Injector,
     private notes: NotesService,
     private changes: ChangeDetectorRef,
-    zone: NgZone,
+    private answers: AnswersService,
   ) {
-    // The title shows the level's counts, which answers in other windows raise.
-    levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     this.newQuestion();
     // The stave's size and the panel's place follow the screen's size: set
     // before the first paint, and again whenever it changes.
@@ -105,17 +106,15 @@ export class HomePage implements OnInit, OnDestroy {
       ];
       if (!header || !title || !content || !choices || !panel || typeof ResizeObserver === 'undefined') return;
       const screen = this.host.nativeElement;
-      this.stopLayout = zone.runOutsideAngular(() =>
-        keepQuizLaidOut({
-          screen,
-          header: header.nativeElement,
-          title: title.nativeElement,
-          content: content.nativeElement,
-          choices: choices.nativeElement,
-          panel: panel.nativeElement,
-          band: STAVE_BANDS[this.levelsService.current.type === 'note' ? 'note' : 'signature'],
-        }),
-      );
+      this.stopLayout = keepQuizLaidOut({
+        screen,
+        header: header.nativeElement,
+        title: title.nativeElement,
+        content: content.nativeElement,
+        choices: choices.nativeElement,
+        panel: panel.nativeElement,
+        band: STAVE_BANDS[this.levelsService.current.type === 'note' ? 'note' : 'signature'],
+      });
     });
   }
 
@@ -129,7 +128,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The level's counts after its title, right answers over all: "Simple note reading (3/5)". */
   get counts(): string {
-    const { wins, looses } = this.levelsService.current;
+    const { wins, looses } = this.answers.counts(this.levelsService.current.ref)();
     return `(${wins}/${wins + looses})`;
   }
 
@@ -145,16 +144,19 @@ export class HomePage implements OnInit, OnDestroy {
     this.setPanelLook(nextPanelLook(this.panelLook, 'none'));
     // A section title makes no question: keep the one shown rather than break.
     this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
+    this.shownAt = performance.now();
     this.session?.questionShown();
     this.changes.markForCheck();
   }
 
-  /** Counts the choice on the current level, stores the count, and opens the panel; `played` names a note played. */
-  choose(choice: string, played = ''): void {
+  /** Hands the choice in as an answer on the current level, and opens the panel; `played` names a note played. */
+  choose(choice: string, played = '', by: AnswerInput = 'tap'): void {
     const right = choice === this.question.answer;
     this.status = right ? 'win' : 'loose';
     this.played = played;
-    this.levelsService.countAnswer(this.levelsService.current, right, this.opt);
+    const { ref, clef } = this.levelsService.current;
+    const ms = Math.round(performance.now() - this.shownAt);
+    this.answers.answer({ level: ref, item: questionItem(clef, this.question.score), right, chosen: choice, ms, by });
     const outcome = OUTCOMES[this.status];
     this.buttonMessage = outcome.buttonMessage;
     this.yesOrNo = outcome.yesOrNo;
@@ -198,7 +200,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.leaving || event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return;
     const choice = /^[1-5]$/.test(event.key) ? this.question.choices[Number(event.key) - 1] : undefined;
     if (choice !== undefined) {
-      if (!event.repeat) this.choose(choice);
+      if (!event.repeat) this.choose(choice, '', 'key');
     } else if (event.key === 'p' || event.key === 'P') {
       this.playIfPossible();
     } else if ((event.key === 'Enter' || event.key === ' ') && this.status !== 'none' && !isControl(event.target)) {
@@ -270,7 +272,7 @@ export class HomePage implements OnInit, OnDestroy {
     };
     return {
       openQuestion: () => (this.status === 'none' && !this.leaving ? this.question : undefined),
-      choose: (choice, played) => drawn(() => this.choose(choice, played)),
+      choose: (choice, played, by) => drawn(() => this.choose(choice, played, by)),
       next: () => drawn(() => this.newQuestionWithDelay()),
       nameOf: (midi) => this.notes.disp(midi - 12, this.opt.doremi),
       pitchClass: (name) => this.notes.noteToIndex(name),
