@@ -103,6 +103,17 @@ describe('grades and medians', () => {
     expect(medianOf(Float64Array.from(times), buckets)).toBe(median);
   });
 
+  it('selects the same median as sorting would, with repeated times too', () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let length = 1; length < 60; length++) {
+      const times = Array.from({ length }, () => Math.floor(random() * (length % 3 ? 5000 : 4)));
+      const sorted = [...times].sort((a, b) => a - b);
+      const expected = (sorted[(length - 1) >> 1] + sorted[length >> 1]) / 2;
+      expect(medianOf(Float64Array.from(times)), `${length} times`).toBe(expected);
+    }
+  });
+
   it('counts a day that the clocks shorten as one day', () => {
     // Wherever the clocks change, each of the 30 days starts at a local midnight.
     const { days } = levelProgress({ answers: [], folded: [] }, [], new Date(2026, 2, 30, 12).getTime());

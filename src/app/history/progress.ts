@@ -74,22 +74,28 @@ export function gradeOf(count: number, accuracy: number | undefined, medianMs: n
 }
 
 /**
- * The median of exact times (sorted in place) and of bucket counts, each
+ * The median of exact times (reordered in place) and of bucket counts, each
  * bucket standing at `BUCKET_VALUES`; the mean of the middle two for an even count.
  */
 export function medianOf(times: Float64Array, buckets?: readonly number[]): number | undefined {
-  times.sort();
   let folded = 0;
   if (buckets) for (const n of buckets) folded += n;
   const total = times.length + folded;
   if (total === 0) return undefined;
-  if (!folded) {
-    const mid = total >> 1;
-    return total % 2 ? times[mid] : (times[mid - 1] + times[mid]) / 2;
-  }
-  // Walk both sorted runs together up to the middle.
   const low = (total - 1) >> 1;
   const high = total >> 1;
+  if (!folded) {
+    // Selected rather than sorted: a level's 100,000 answers take a third of the time.
+    const lowValue = select(times, low);
+    let highValue = lowValue;
+    if (high !== low) {
+      highValue = Infinity;
+      for (let i = high; i < times.length; i++) if (times[i] < highValue) highValue = times[i];
+    }
+    return (lowValue + highValue) / 2;
+  }
+  // Walk both sorted runs together up to the middle.
+  times.sort();
   let rank = 0;
   let i = 0;
   let b = 0;
@@ -114,17 +120,37 @@ export function medianOf(times: Float64Array, buckets?: readonly number[]): numb
   return undefined;
 }
 
+/**
+ * The `k`-th smallest of `values` (from 0), by Hoare's selection: afterwards
+ * no value before `k` is larger and none after it smaller.
+ */
+function select(values: Float64Array, k: number): number {
+  let left = 0;
+  let right = values.length - 1;
+  while (right > left) {
+    const pivot = values[(left + right) >> 1];
+    let i = left;
+    let j = right;
+    while (i <= j) {
+      while (values[i] < pivot) i++;
+      while (values[j] > pivot) j--;
+      if (i <= j) {
+        const swap = values[i];
+        values[i++] = values[j];
+        values[j--] = swap;
+      }
+    }
+    if (k <= j) right = j;
+    else if (k >= i) left = i;
+    else break;
+  }
+  return values[k];
+}
+
 /** Local midnight of the day `at` falls in, `offset` days later. */
 export function dayStart(at: number, offset = 0): number {
   const day = new Date(at);
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset).getTime();
-}
-
-interface Tally {
-  right: number;
-  wrong: number;
-  times: number[];
-  buckets?: readonly number[];
 }
 
 /**
@@ -140,28 +166,38 @@ export function levelProgress(
   now: number,
   level?: LevelRef,
 ): LevelProgress {
-  const tallies = new Map<string, Tally>(items.map((item) => [item, { right: 0, wrong: 0, times: [] }]));
+  const itemIndex = new Map(items.map((item, i) => [item, i]));
   const starts = Array.from({ length: DAYS + 1 }, (_, i) => dayStart(now, i - DAYS + 1));
   const first = starts[0];
   const today = starts[DAYS - 1];
   const tomorrow = starts[DAYS];
-  const dayTimes: number[][] = Array.from({ length: DAYS }, () => []);
-  const dayRight = new Array<number>(DAYS).fill(0);
+  const answers = history.answers;
 
+  // First pass: the counts, and where each answer's time goes. Times are
+  // then laid out grouped by item (and by day), so that each group is sorted
+  // where it lies rather than gathered into arrays of their own.
+  const groupOf = new Int32Array(answers.length).fill(-1);
+  const dayOf = new Int8Array(answers.length).fill(-1);
+  const right = new Float64Array(items.length);
+  const wrong = new Float64Array(items.length);
+  const dayCount = new Int32Array(DAYS);
+  const dayRight = new Int32Array(DAYS);
   let total = 0;
   let todayCount = 0;
   let streak = 0;
   let bestStreak = 0;
-  for (const answer of history.answers) {
+  for (let a = 0; a < answers.length; a++) {
+    const answer = answers[a];
     if (level !== undefined && answer.level !== level) continue;
     total++;
-    const tally = tallies.get(answer.item);
-    if (tally) {
-      if (answer.right) tally.right++;
-      else tally.wrong++;
-      tally.times.push(answer.ms);
+    const good = answer.right;
+    const i = itemIndex.get(answer.item);
+    if (i !== undefined) {
+      groupOf[a] = i;
+      if (good) right[i]++;
+      else wrong[i]++;
     }
-    streak = answer.right ? streak + 1 : 0;
+    streak = good ? streak + 1 : 0;
     if (streak > bestStreak) bestStreak = streak;
     const at = answer.at;
     if (at >= first && at < tomorrow) {
@@ -169,26 +205,41 @@ export function levelProgress(
       // Days are not all 24 hours long where the clocks change: found among their bounds.
       let d = DAYS - 1;
       while (at < starts[d]) d--;
-      dayTimes[d].push(answer.ms);
-      if (answer.right) dayRight[d]++;
+      dayOf[a] = d;
+      dayCount[d]++;
+      if (good) dayRight[d]++;
     }
   }
+
+  const kept = items.map((_, i) => right[i] + wrong[i]);
+  const itemTimes = grouped(answers, groupOf, kept);
+  const dayTimes = grouped(answers, dayOf, Array.from(dayCount));
+
+  const buckets: (number[] | undefined)[] = items.map(() => undefined);
   for (const totals of history.folded) {
     if (level !== undefined && totals.level !== level) continue;
     total += totals.right + totals.wrong;
-    const tally = tallies.get(totals.item);
-    if (!tally) continue;
-    tally.right += totals.right;
-    tally.wrong += totals.wrong;
-    tally.buckets = tally.buckets ? tally.buckets.map((n, i) => n + (totals.times[i] ?? 0)) : totals.times;
+    const i = itemIndex.get(totals.item);
+    if (i === undefined) continue;
+    right[i] += totals.right;
+    wrong[i] += totals.wrong;
+    const sum = (buckets[i] ??= []);
+    totals.times.forEach((n, b) => (sum[b] = (sum[b] ?? 0) + n));
   }
 
-  const progress: ItemProgress[] = items.map((item) => {
-    const { right, wrong, times, buckets } = tallies.get(item)!;
-    const count = right + wrong;
-    const accuracy = count ? right / count : undefined;
-    const medianMs = medianOf(Float64Array.from(times), buckets);
-    return { item, right, wrong, count, accuracy, medianMs, grade: gradeOf(count, accuracy, medianMs) };
+  const progress: ItemProgress[] = items.map((item, i) => {
+    const count = right[i] + wrong[i];
+    const accuracy = count ? right[i] / count : undefined;
+    const medianMs = medianOf(itemTimes[i], buckets[i]);
+    return {
+      item,
+      right: right[i],
+      wrong: wrong[i],
+      count,
+      accuracy,
+      medianMs,
+      grade: gradeOf(count, accuracy, medianMs),
+    };
   });
   const missedMost = progress
     .filter((p) => p.wrong > 0)
@@ -198,7 +249,26 @@ export function levelProgress(
     start: starts[d],
     count: times.length,
     accuracy: times.length ? dayRight[d] / times.length : undefined,
-    medianMs: medianOf(Float64Array.from(times)),
+    medianMs: medianOf(times),
   }));
   return { items: progress, missedMost, days, bestStreak, today: todayCount, total };
+}
+
+/** The answers' times laid out by group (-1: in none), one view per group, in one array. */
+function grouped(
+  answers: AnswerHistory['answers'],
+  groupOf: Int32Array | Int8Array,
+  sizes: readonly number[],
+): Float64Array[] {
+  const all = new Float64Array(sizes.reduce((sum, n) => sum + n, 0));
+  const next = new Int32Array(sizes.length);
+  const views = sizes.map((size, g) => {
+    next[g] = g ? next[g - 1] + sizes[g - 1] : 0;
+    return all.subarray(next[g], next[g] + size);
+  });
+  for (let a = 0; a < groupOf.length; a++) {
+    const g = groupOf[a];
+    if (g >= 0) all[next[g]++] = answers[a].ms;
+  }
+  return views;
 }

@@ -43,6 +43,12 @@ type Subject =
   | { kind: 'keys'; title: string; items: string[]; opens: number }
   | { kind: 'missing'; title: string; problem: string };
 
+/** The page's greatest width and its padding each side, as its stylesheet has them. */
+const PAGE_WIDTH = 760;
+const PAGE_PADDING = 16;
+/** Days named in the chart and its table, one formatter for all. */
+const DAY_NAMES = new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric' });
+
 /** A finger's width per note, and a little more. */
 const NOTE_WIDTH = 48;
 const LEVEL_ROW = { height: 120, staveTop: 0 };
@@ -66,8 +72,11 @@ export class ProgressPage {
   private readonly history = signal<AnswerHistory | undefined>(undefined);
   readonly failed = signal(false);
   readonly selected = signal<string | undefined>(undefined);
-  /** The width the pictures are laid out in. */
-  readonly width = signal(0);
+  /**
+   * The width the pictures are laid out in: first as the page's box will
+   * give it, from the window's width, so that nothing waits for a layout; then as measured.
+   */
+  readonly width = signal(Math.min(innerWidth, PAGE_WIDTH) - 2 * PAGE_PADDING);
 
   readonly progress = computed<LevelProgress | undefined>(() => {
     const subject = this.subject();
@@ -223,7 +232,7 @@ export class ProgressPage {
   readonly seconds = seconds;
 
   dayName(start: number): string {
-    return new Date(start).toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
+    return DAY_NAMES.format(start);
   }
 
   private async findSubject(): Promise<void> {
@@ -266,10 +275,9 @@ export class ProgressPage {
   private watchWidth(box: HTMLElement | undefined): void {
     this.resize?.disconnect();
     if (!box) return;
-    this.width.set(Math.floor(box.clientWidth));
     this.resize = new ResizeObserver(() => {
       const width = Math.floor(box.clientWidth);
-      // Rows are laid out again only when they would change.
+      // Laid out again only when the rows would change.
       if (width !== this.width()) this.width.set(width);
     });
     this.resize.observe(box);
