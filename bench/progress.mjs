@@ -19,7 +19,8 @@ function openProgress(page) {
     const control = document.querySelector(`app-levels button.progress[aria-label="Progress of ${title}"]`);
     const start = performance.now();
     const whole = new Promise((resolve) => {
-      const done = () => document.querySelector('app-progress .chart') && document.querySelector('app-progress .missed');
+      const done = () =>
+        document.querySelector('app-progress .chart') && document.querySelector('app-progress .missed');
       const observer = new MutationObserver(() => {
         if (!done()) return;
         observer.disconnect();

@@ -109,7 +109,7 @@ export class LevelsPage {
   /** A level's progress; back from it, the user finds the same row's control. */
   openProgress(level: Level, control?: EventTarget | null): void {
     if (control instanceof HTMLElement) this.focusOnReturn = control;
-    void this.nav.navigateForward(`/progress/${level.id}`);
+    void this.nav.navigateForward(`/progress/${level.ref}`);
   }
 
   openAbout(): void {
