@@ -274,7 +274,8 @@ export class ProgressPage {
 
   private watchWidth(box: HTMLElement | undefined): void {
     this.resize?.disconnect();
-    if (!box) return;
+    // A web view without the observer keeps the width of the window it opened in.
+    if (!box || typeof ResizeObserver === 'undefined') return;
     this.resize = new ResizeObserver(() => {
       const width = Math.floor(box.clientWidth);
       // Laid out again only when the rows would change.
