@@ -52,7 +52,7 @@ async function withQuizzes(page: Page, quizzes: Record<string, unknown>[], extra
   await expect(quizRows(page)).toHaveCount(quizzes.length);
 }
 
-const titles = (page: Page) => quizRows(page).locator('.title').allInnerTexts();
+const titles = (page: Page) => quizRows(page).locator('.title');
 
 const CLEFS: [string, string, string, string][] = [
   ['Treble clef', 'treble', 'D4', 'G5'],
@@ -89,7 +89,7 @@ for (const size of [
         await expect(levels(page).getByRole('button', { name: 'New quiz', exact: true })).toBeFocused();
         await expect(quizRows(page).last()).toContainText(`My ${clef}`);
       }
-      expect(await titles(page)).toEqual(CLEFS.map(([clef]) => `My ${clef}`));
+      await expect(titles(page)).toHaveText(CLEFS.map(([clef]) => `My ${clef}`));
       // Every row whole in the window's width, its actions a finger's size.
       const list = levels(page).locator('.content');
       expect(await list.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
@@ -114,7 +114,7 @@ for (const size of [
         await expect(page).toHaveURL(/\/levels$/);
       }
       await expect(levels(page).getByRole('button', { name: 'Edit My Alto clef', exact: true })).toHaveCount(0);
-      expect((await titles(page))[2]).toBe('My alto, edited');
+      await expect(titles(page).nth(2)).toHaveText('My alto, edited');
     });
   });
 }
@@ -161,7 +161,7 @@ for (const look of ['md', 'ios'] as const) {
 
       await levels(page).getByRole('button', { name: 'Duplicate Alpha', exact: true }).click();
       await expect(said).toHaveText('Duplicated as “Alpha (copy)”.');
-      expect(await titles(page)).toEqual(['Alpha', 'Alpha (copy)', 'Beta']);
+      await expect(titles(page)).toHaveText(['Alpha', 'Alpha (copy)', 'Beta']);
       await expect(quizRows(page).nth(1).getByRole('button').first()).toBeFocused();
       const ids = (await deviceStore(page, 'quizzes')) as string[];
       expect(await deviceStore(page, `quiz:${ids[1]}`)).toEqual(quiz(ids[1], 'Alpha (copy)'));
@@ -173,7 +173,7 @@ for (const look of ['md', 'ios'] as const) {
       const undo = levels(page).getByRole('button', { name: 'Undo' });
       await expect(undo).toBeFocused();
       await expect(undo).toHaveAccessibleDescription('Deleted “Alpha”.');
-      expect(await titles(page)).toEqual(['Alpha (copy)', 'Beta']);
+      await expect(titles(page)).toHaveText(['Alpha (copy)', 'Beta']);
       await expect.poll(() => deviceStore(page, 'quizzes')).toEqual([ids[1], 'qb']);
       expect(await deviceStore(page, 'quiz:qa')).toBeNull();
       // The notice is whole in the window, over the list.
@@ -185,7 +185,7 @@ for (const look of ['md', 'ios'] as const) {
       await page.keyboard.press('Enter');
       await expect(said).toHaveText('“Alpha” is back.');
       await expect(levels(page).locator('.notice')).toHaveCount(0);
-      expect(await titles(page)).toEqual(['Alpha', 'Alpha (copy)', 'Beta']);
+      await expect(titles(page)).toHaveText(['Alpha', 'Alpha (copy)', 'Beta']);
       await expect(
         levels(page)
           .getByRole('button', { name: /^Alpha/ })
@@ -203,7 +203,7 @@ for (const look of ['md', 'ios'] as const) {
       await expect(levels(page).getByRole('button', { name: 'New quiz', exact: true })).toBeFocused();
       await page.reload();
       await expect(quizRows(page)).toHaveCount(2);
-      expect(await titles(page)).toEqual(['Alpha', 'Alpha (copy)']);
+      await expect(titles(page)).toHaveText(['Alpha', 'Alpha (copy)']);
     });
   });
 }
@@ -242,7 +242,7 @@ test('a broken stored quiz is shown broken with its reason and can be deleted; t
   await expect(levels(page).getByRole('button', { name: /^(Soprano|Duplicate Soprano)/ })).toHaveCount(0);
 
   await levels(page).getByRole('button', { name: 'Delete Soprano', exact: true }).click();
-  expect(await titles(page)).toEqual(['Good', 'Untitled quiz', 'Last']);
+  await expect(titles(page)).toHaveText(['Good', 'Untitled quiz', 'Last']);
   expect(await deviceStore(page, 'quizzes')).toEqual(['qgood', 'qnotitle', 'qlast']);
   // Undone, it comes back as it was stored, broken.
   await levels(page).getByRole('button', { name: 'Undo' }).click();
@@ -254,7 +254,7 @@ test('a broken stored quiz is shown broken with its reason and can be deleted; t
 
   // The others are unharmed: duplicated, edited, opened.
   await levels(page).getByRole('button', { name: 'Duplicate Last', exact: true }).click();
-  expect(await titles(page)).toEqual(['Good', 'Last', 'Last (copy)']);
+  await expect(titles(page)).toHaveText(['Good', 'Last', 'Last (copy)']);
   await levels(page).getByRole('button', { name: 'Edit Good', exact: true }).click();
   await expect(builder(page).getByLabel('Title')).toHaveValue('Good');
   await builder(page).getByRole('button', { name: 'Back to the levels' }).click();

@@ -17,6 +17,7 @@ import { OptionsService } from '../services/options.service';
 import { countText, stars, starsLabel } from './level-display';
 import { IntroSlidesComponent } from './intro-slides/intro-slides.component';
 import { QuizListService, QuizRow } from './quiz-list.service';
+import { UndoNoticeComponent } from './undo-notice/undo-notice.component';
 
 /** The kit's star icon (ionicons), drawn inline so that the prerendered rows carry their stars. */
 const STAR_PATH =
@@ -79,6 +80,8 @@ export class LevelsPage implements OnInit {
   /** What had the keyboard when the user left for another screen: it has it again on the way back. */
   private focusOnReturn?: HTMLElement;
   private readonly browser: boolean;
+
+  @ViewChild(UndoNoticeComponent) private notice?: UndoNoticeComponent;
 
   @ViewChild(IntroSlidesComponent) set slidesPanel(panel: IntroSlidesComponent | undefined) {
     this.panel = panel;
@@ -153,7 +156,7 @@ export class LevelsPage implements OnInit {
   /** The undo's button takes the focus, since the row that had it is gone. */
   async deleteQuiz(row: QuizRow): Promise<void> {
     await this.quizList.delete(row);
-    setTimeout(() => this.host.nativeElement.querySelector<HTMLElement>('.notice-button')?.focus());
+    setTimeout(() => this.notice?.focus());
   }
 
   async undoDelete(): Promise<void> {
