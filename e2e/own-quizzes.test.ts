@@ -145,6 +145,11 @@ test('a quiz is listed with its counts and stars as a level is, and opens on the
   await home.getByLabel('Back to the levels', { exact: true }).click();
   await expect(rows.nth(0).locator('.title')).toHaveText(/^Sight reading\u00a0 \(1[23]\/16\)$/);
   await expect(rows.nth(0).getByRole('button', { name: /^Sight reading/ })).toBeFocused();
+
+  // Its progress, as a level's.
+  await levels(page).getByRole('button', { name: 'Progress of Sight reading', exact: true }).click();
+  await expect(page).toHaveURL(/\/progress\/quiz:qa$/);
+  await expect(page.locator('app-progress')).toContainText('Sight reading');
 });
 
 for (const look of ['md', 'ios'] as const) {

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { levelRef } from '../history/answer-record';
 import { AnswersService } from '../services/answers.service';
 import { Level, LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
@@ -175,6 +176,12 @@ export class LevelsPage implements OnInit {
   openProgress(level: Level, control?: EventTarget | null): void {
     if (control instanceof HTMLElement) this.focusOnReturn = control;
     void this.nav.navigateForward(`/progress/${level.ref}`);
+  }
+
+  /** An own quiz's progress, as a level's. */
+  openQuizProgress(id: string, control: EventTarget | null): void {
+    this.leaveFrom(control);
+    void this.nav.navigateForward(`/progress/${levelRef({ quizId: id })}`);
   }
 
   openAbout(): void {
