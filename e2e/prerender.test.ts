@@ -108,6 +108,19 @@ test.describe('the prerendered first screen', () => {
     await context.close();
   });
 
+  test('a tap on "New quiz" before the app runs opens the builder once it does', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+    await returningUser(context);
+    const page = await context.newPage();
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('app-levels .own-list .level', { hasText: 'New quiz' }).click({ timeout: 5000 });
+    release();
+    await expect(page).toHaveURL(/\/new-quiz$/);
+    await expect(page.locator('app-quiz-builder').getByRole('heading', { level: 1 })).toHaveText('New quiz');
+    await context.close();
+  });
+
   test('hydration changes nothing on screen and shifts nothing', async ({ browser, baseURL }) => {
     for (const [, userAgent] of LOOKS) {
       const context = await browser.newContext({ baseURL, userAgent, serviceWorkers: 'block' });
