@@ -136,6 +136,7 @@ export class QuizListService implements OnDestroy {
   }
 
   private startTimer(): void {
+    clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.close();
       this.expired?.();
