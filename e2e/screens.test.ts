@@ -259,8 +259,8 @@ for (const look of ['md', 'ios'] as const) {
                 expect.stringMatching(/naming/),
               ]),
             );
-          await about.getByRole('switch').click();
-          await expect(about.getByRole('switch')).toBeChecked();
+          await about.getByRole('switch', { name: /naming/ }).click();
+          await expect(about.getByRole('switch', { name: /naming/ })).toBeChecked();
           await about.getByLabel('Back to the levels', { exact: true }).click();
 
           for (const level of ['Bass & treble clef', 'Major and minor key signatures']) {
