@@ -80,8 +80,9 @@ interface ShownKey extends PianoKey {
  *
  * Keyboard: the keys are one tab stop; Left and Right move by key, Up and Down
  * by octave, Home and End to the ends, Enter and Space press. Each key is a
- * button named by its note ("C4", "C#4/Db4"). The host's height sets the
- * keys' height (CSS `--piano-keys-height`, 9.5rem by default, at most 42 % of the window).
+ * button named by its note ("C4", "C#4/Db4"). The keys' height is the CSS
+ * variable `--piano-keys-height`, by default 30 % of the window's height
+ * within 120 and 190 px (at 120 px a white key keeps 45 px below the black keys).
  */
 @Component({
   selector: 'piano-keyboard',

@@ -50,7 +50,7 @@ export const isBlack = (note: number): boolean => BLACK[floorMod(note, 12)];
  * How many whole octaves fit side by side in `width` px with white keys at
  * least `least` px wide, and how wide the white keys are then (at most `most`).
  * At least one octave is shown, however narrow the room.
- * @example keyboardFit(320, 3, 44, 64) // { perView: 1, white: 45.71 }
+ * @example keyboardFit(320, 3, 44, 64) // { perView: 1, white: 45.71428... } (an octave of 320 px)
  */
 export function keyboardFit(
   width: number,
@@ -59,7 +59,7 @@ export function keyboardFit(
   most: number,
 ): { perView: number; white: number } {
   const perView = Math.max(1, Math.min(octaves, Math.floor(width / (7 * least))));
-  // Rounded down to a hundredth of a pixel so that the octaves never add up to more than the room.
-  const white = Math.floor(Math.min(most, Math.max(least, width / (7 * perView))) * 100) / 100;
-  return { perView, white };
+  // Octaves of whole pixels, so that they never add up to more than the room and scroll to whole pixels.
+  const octave = Math.floor(7 * Math.min(most, Math.max(least, width / (7 * perView))));
+  return { perView, white: octave / 7 };
 }
