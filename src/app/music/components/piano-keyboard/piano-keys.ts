@@ -21,9 +21,6 @@ const BLACK = [false, true, false, true, false, false, true, false, true, false,
 // C# and D# lean outwards from D, F# and A# outwards from G#.
 const BLACK_MIDDLES: Readonly<Record<number, number>> = { 1: 0.92, 3: 2.08, 6: 3.88, 8: 5, 10: 6.12 };
 
-/** A black key's width against a white key's. */
-export const BLACK_WIDTH = 0.6;
-
 /** The octaves a keyboard shows for a range of notes: every whole octave it touches, C to B. */
 export function octavesOf(lowest: number, highest: number): number[] {
   const [low, high] = [Math.floor(Math.min(lowest, highest) / 12), Math.floor(Math.max(lowest, highest) / 12)];
