@@ -217,8 +217,7 @@ test('the range set by keyboard alone, on the keys and on the stave, and by a ta
   });
 });
 
-// The builder's keyboard, checked as the screens are.
-const KEYBOARD = 'app-quiz-builder piano-keyboard';
+// The builder with its keyboard, checked as the other screens are.
 for (const look of ['md', 'ios'] as const) {
   for (const percent of TEXT_SIZES) {
     for (const size of WINDOWS) {
@@ -234,16 +233,18 @@ for (const look of ['md', 'ios'] as const) {
           await dismissSlides(page);
           await page.goto('/new-quiz');
           const form = page.locator('app-quiz-builder');
-          await expect(form.getByRole('heading', { level: 1 })).toBeVisible();
-          // The grand staff: the most octaves.
+          const heading = form.getByRole('heading', { level: 1 });
+          await expect(heading).toBeVisible();
+          // The grand staff, the most octaves; answered on the keys, every option shown.
           await form.getByRole('radio', { name: 'Grand staff' }).check();
           await form.getByRole('radio', { name: 'Piano keyboard' }).check();
-          expect.soft(await fitProblems(page, KEYBOARD, { scrolls: true })).toEqual([]);
-          const focus = await weakFocusIndicators(page, KEYBOARD);
+          expect.soft(await fitProblems(page, 'app-quiz-builder', { scrolls: true })).toEqual([]);
+          await heading.focus();
+          const focus = await weakFocusIndicators(page, 'app-quiz-builder');
           expect.soft(focus.problems, 'focus').toEqual([]);
           expect
             .soft(focus.reached, 'reached by the Tab key')
-            .toEqual(expect.arrayContaining(['Lower octave', 'Higher octave', 'C4']));
+            .toEqual(expect.arrayContaining(['Back to the levels', 'Lower octave', 'Higher octave', 'C4', 'Save']));
         });
       });
     }
