@@ -43,7 +43,8 @@ async function saveQuizzes(page: Page, ...quizzes: Record<string, unknown>[]): P
 }
 
 function screen(page: Page) {
-  const home = page.locator('app-home');
+  // The screen in front: the one left behind may still be on its way out.
+  const home = page.locator('app-home').last();
   return {
     home,
     title: home.locator('ion-title'),
@@ -341,7 +342,10 @@ for (const look of ['md', 'ios'] as const) {
         await expect(s.right.or(s.wrong)).toHaveCount(1);
         expect.soft(await fitProblems(page, 'app-home'), 'altoall: an answer shown').toEqual([]);
         await openQuiz(page, 'short');
-        for (let i = 0; i < 20; i++) await s.choice('C').click();
+        for (let i = 0; i < 20; i++) {
+          await expect(s.roundLine).toHaveText(`Question ${i + 1} of 20`);
+          await s.choice('C').click();
+        }
         await expect(s.end).toBeVisible();
         expect.soft(await fitProblems(page, 'app-home', { scrolls: true }), 'the end of a round').toEqual([]);
         await context.close();
