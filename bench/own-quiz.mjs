@@ -60,6 +60,8 @@ function store(page, entries) {
 }
 
 async function openApp(page, base, quick = false) {
+  // A machine shared with other builds can be slow to answer: wait, rather than fail the run.
+  page.setDefaultTimeout(120_000);
   await page.addInitScript(hooks);
   await page.goto(base + '/');
   await closeSlides(page);
@@ -124,7 +126,8 @@ async function rightAnswers(page, runs) {
 /** Ms from the tap that moves on after a wrong quick answer to the next question drawn. */
 async function movesOn(page, runs) {
   const times = [];
-  while (times.length < runs) {
+  for (let tries = 0; times.length < runs; tries++) {
+    if (tries > 20 * runs) throw new Error('no wrong quick answer shown: is the quick flow on?');
     const answer = await page.evaluate(() => document.querySelector('app-home .choices button.choice').textContent);
     await clickChoice(page, answer.trim());
     if (!(await page.locator('app-home .quick-mark.wrong').count())) continue;
@@ -177,6 +180,8 @@ export async function measureOwnQuiz({ browser, base, runs = 20, rate = 4 }) {
     await page.reload(); // the option is read at start
     await page.locator('app-levels .level').first().waitFor();
     await throttle(page, rate);
+    // The option is read from the store at start: the level opens with it once it has been read.
+    await page.waitForTimeout(1000);
     await page.locator('app-levels .level', { hasText: LEVEL }).first().click();
     await page.locator('app-home .choices button').first().waitFor();
     await page.waitForTimeout(400 * rate);
