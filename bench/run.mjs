@@ -17,6 +17,7 @@ import { chromiumPath, root, withBrowser } from './lib/harness.mjs';
 import { measureLongRun, measureMemory } from './memory.mjs';
 import { bankBytes, measureBank } from './piano-bank.mjs';
 import { measureFirstTap, measureQuiz } from './quiz.mjs';
+import { OWN_PLAY_TARGETS, measureOwnQuiz } from './own-quiz.mjs';
 import { OWN_QUIZ_RATIO, measureScore } from './score.mjs';
 import { measureStart } from './start.mjs';
 
@@ -38,6 +39,8 @@ const figures = await withBrowser(
     step('quiz screen');
     const quiz = { 1: await measureQuiz({ ...env, runs: quick ? 5 : 20, rate: 1 }) };
     quiz[4] = await measureQuiz({ ...env, runs: quick ? 5 : 20, rate: 4 });
+    step('own quiz on the quiz screen');
+    const ownQuiz = await measureOwnQuiz({ ...env, runs: quick ? 8 : 20, rate: 4 });
     step('score view');
     const score = { 1: await measureScore({ ...env, runs: quick ? 50 : 300 }) };
     score[4] = await measureScore({ ...env, runs: quick ? 50 : 300, rate: 4 });
@@ -54,7 +57,20 @@ const figures = await withBrowser(
     });
     step('lighthouse');
     const [lighthouse, floorLighthouse] = await audit({ ...env, only: ['levels', 'floor'] });
-    return { start, coldStart, bank, firstTap, quiz, cycle, score, memory, longRun, lighthouse, floorLighthouse };
+    return {
+      start,
+      coldStart,
+      bank,
+      firstTap,
+      quiz,
+      ownQuiz,
+      cycle,
+      score,
+      memory,
+      longRun,
+      lighthouse,
+      floorLighthouse,
+    };
   },
   { floor: true },
 );
@@ -70,6 +86,7 @@ const {
   bank,
   firstTap,
   quiz,
+  ownQuiz,
   cycle,
   score,
   memory,
@@ -222,6 +239,25 @@ const rows = [
     own / level <= OWN_QUIZ_RATIO,
     x(own / level),
   ]),
+  [
+    'own quiz tap to first question (grand staff, 7 flats), 4x: fresh load / again',
+    `${ms(ownQuiz.first)} / ${ms(ownQuiz.again)}`,
+    `≤ ${OWN_PLAY_TARGETS.firstMs} ms`,
+    ownQuiz.again <= OWN_PLAY_TARGETS.firstMs,
+  ],
+  [
+    'right quick answer to next question drawn (own quiz), 4x',
+    ms(ownQuiz.right),
+    `≤ ${OWN_PLAY_TARGETS.quickMs} ms`,
+    ownQuiz.right <= OWN_PLAY_TARGETS.quickMs,
+  ],
+  [
+    'quick answers: next question drawn, own quiz (treble / grand) / level, 4x',
+    `${ms(ownQuiz.moved)} / ${ms(ownQuiz.movedGrand)} / ${ms(ownQuiz.level)}`,
+    `≤ ${OWN_QUIZ_RATIO}x`,
+    Math.max(ownQuiz.moved, ownQuiz.movedGrand) / ownQuiz.level <= OWN_QUIZ_RATIO,
+    x(Math.max(ownQuiz.moved, ownQuiz.movedGrand) / ownQuiz.level),
+  ],
   [
     'JS heap after GC: first question / after 200',
     `${(memory.first / 1e6).toFixed(2)} / ${(memory.after / 1e6).toFixed(2)} MB`,

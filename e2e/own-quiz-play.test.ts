@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { LOOKS, TEXT_SIZES, WINDOWS, fitProblems, setTextSize } from './fit';
 import { expect, test } from './fixtures';
 import { deviceStore, dismissSlides } from './slides';
 
@@ -42,7 +43,8 @@ async function saveQuizzes(page: Page, ...quizzes: Record<string, unknown>[]): P
 }
 
 function screen(page: Page) {
-  const home = page.locator('app-home');
+  // The screen in front: the one left behind may still be on its way out.
+  const home = page.locator('app-home').last();
   return {
     home,
     title: home.locator('ion-title'),
@@ -296,3 +298,58 @@ test('quick answers for the levels: off by default; on, a choice moves on with n
   }
   await expect(s.panel).toHaveCount(0);
 });
+
+for (const look of ['md', 'ios'] as const) {
+  for (const percent of TEXT_SIZES) {
+    for (const size of [WINDOWS[0], WINDOWS[3], WINDOWS[5]]) {
+      test(`an own quiz fits in the ${look} look at ${percent} % text and ${size.width}x${size.height}: the grand staff and its keyboard, all the names, the end of a round`, async ({
+        browser,
+      }) => {
+        test.setTimeout(60_000);
+        const context = await browser.newContext({ ...LOOKS[look], viewport: size });
+        const page = await context.newPage();
+        await page.route('**/assets/soundfont/*', (route) =>
+          route.fulfill({ contentType: 'text/javascript', body: 'MIDI.Soundfont.acoustic_grand_piano = {}' }),
+        );
+        await setTextSize(page, percent);
+        await saveQuizzes(
+          page,
+          definition('grandkeys', {
+            clef: 'grand',
+            lowest: 'E2',
+            highest: 'A5',
+            key: 'Cb',
+            answerBy: 'keyboard',
+            round: 'sixty',
+          }),
+          definition('altoall', {
+            clef: 'alto',
+            lowest: 'D3',
+            highest: 'A4',
+            key: 'C#',
+            accidentals: 'both',
+            answerBy: 'allNames',
+          }),
+          definition('short', { round: 'twenty' }),
+        );
+        const s = screen(page);
+        for (const id of ['grandkeys', 'altoall']) {
+          await openQuiz(page, id);
+          await expect(s.home).not.toHaveCSS('pointer-events', 'none');
+          expect.soft(await fitProblems(page, 'app-home'), id).toEqual([]);
+        }
+        await s.home.locator('.choices button.choice').first().click();
+        await expect(s.right.or(s.wrong)).toHaveCount(1);
+        expect.soft(await fitProblems(page, 'app-home'), 'altoall: an answer shown').toEqual([]);
+        await openQuiz(page, 'short');
+        for (let i = 0; i < 20; i++) {
+          await expect(s.roundLine).toHaveText(`Question ${i + 1} of 20`);
+          await s.choice('C').click();
+        }
+        await expect(s.end).toBeVisible();
+        expect.soft(await fitProblems(page, 'app-home', { scrolls: true }), 'the end of a round').toEqual([]);
+        await context.close();
+      });
+    }
+  }
+}

@@ -292,9 +292,8 @@ for (const look of ['md', 'ios'] as const) {
                 expect.stringMatching(/naming/),
               ]),
             );
-          const naming = about.getByRole('switch', { name: "'Do Ré Mi ...' naming" });
-          await naming.click();
-          await expect(naming).toBeChecked();
+          await about.getByRole('switch', { name: /naming/ }).click();
+          await expect(about.getByRole('switch', { name: /naming/ })).toBeChecked();
           await about.getByLabel('Back to the levels', { exact: true }).click();
 
           for (const level of ['Bass & treble clef', 'Major and minor key signatures']) {

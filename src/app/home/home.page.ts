@@ -114,6 +114,7 @@ export class HomePage implements OnInit, OnDestroy {
   @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLElement>;
   @ViewChild('panel', { static: true }) private panel?: ElementRef<HTMLElement>;
   @ViewChild('roundBox') private roundLineElement?: ElementRef<HTMLElement>;
+  @ViewChild('body') private body?: ElementRef<HTMLElement>;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Set once the user has left: the screen stays a moment for its transition, deaf to keys. */
@@ -174,6 +175,7 @@ export class HomePage implements OnInit, OnDestroy {
           : STAVE_BANDS[this.levelsService.current.type === 'note' ? 'note' : 'signature'],
         surface: { width: this.stave.rendererWidth, height: this.stave.rendererHeight },
         above: this.roundLineElement?.nativeElement,
+        body: this.body?.nativeElement,
       });
       // A quiz answered by playing listens from the start.
       if (quiz?.answerBy === 'playing' && !this.leaving) void this.toggleListening();

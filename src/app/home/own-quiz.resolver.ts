@@ -11,12 +11,12 @@ import { OwnQuizzesService } from '../services/own-quizzes.service';
  */
 export const ownQuizResolver: ResolveFn<OwnQuiz> = async (route) => {
   const router = inject(Router);
-  const read = await inject(OwnQuizzesService).read(route.paramMap.get('id') ?? '');
+  const read = await inject(OwnQuizzesService).readSoon(route.paramMap.get('id') ?? '');
   return read.ok ? read.quiz : new RedirectCommand(router.parseUrl('/levels'));
 };
 
 /** The page's title for an own quiz: "Clefora: " and its title. */
 export const ownQuizTitle: ResolveFn<string> = async (route) => {
-  const read = await inject(OwnQuizzesService).read(route.paramMap.get('id') ?? '');
+  const read = await inject(OwnQuizzesService).readSoon(route.paramMap.get('id') ?? '');
   return read.ok ? `Clefora: ${read.quiz.title}` : 'Clefora';
 };

@@ -139,6 +139,8 @@ export interface QuizParts {
   surface?: { width: number; height: number };
   /** A line over the stave that takes room from it (a round's question count or time left). */
   above?: HTMLElement;
+  /** The stave and the choices, which a short, wide window may lay out side by side (a row). */
+  body?: HTMLElement;
 }
 
 /** Lines of the title shown before it is shortened. */
@@ -162,14 +164,17 @@ function clampTitle(title: HTMLElement): void {
  * not involved.
  */
 export function keepQuizLaidOut(parts: QuizParts): () => void {
-  const { screen, header, title, content, choices, panel, band, surface, above } = parts;
+  const { screen, header, title, content, choices, panel, band, surface, above, body } = parts;
   const lay = () => {
     clampTitle(title);
+    const laid = body && getComputedStyle(body);
+    const beside = !!laid && laid.display === 'flex' && laid.flexDirection === 'row';
+    // Beside the choices, the line over them is out of the stave's way.
+    const height = content.clientHeight - (beside ? 0 : (above?.offsetHeight ?? 0));
     const stave = fitStave(
-      {
-        width: content.clientWidth,
-        height: content.clientHeight - choices.offsetHeight - CHOICES_GAP - (above?.offsetHeight ?? 0),
-      },
+      beside
+        ? { width: content.clientWidth - choices.offsetWidth, height: height - CHOICES_GAP }
+        : { width: content.clientWidth, height: height - choices.offsetHeight - CHOICES_GAP },
       band,
       surface,
     );

@@ -39,6 +39,8 @@ export class OwnQuizzesService {
   private changes: Promise<unknown> = Promise.resolve();
   /** Definitions being made or edited and not yet saved, by the id they will be saved under, for the run. */
   private readonly drafts = new Map<string, OwnQuiz>();
+  /** Each quiz as last read, so that opening one the list has just shown need not wait for the store. */
+  private readonly known = new Map<string, ReadQuiz>();
 
   constructor(@Inject(QUIZ_STORE) private store: QuizStore) {}
 
@@ -61,6 +63,24 @@ export class OwnQuizzesService {
 
   /** One quiz, read and checked; one whose definition is gone comes back broken. */
   async read(id: string): Promise<ReadQuiz> {
+    const read = await this.readStored(id);
+    this.known.set(id, read);
+    return read;
+  }
+
+  /**
+   * One quiz as last read in this run (by the list that shows it), at once,
+   * and read again behind it for the next time; read from the store where
+   * it was not read yet. What this window saves is read again at once.
+   */
+  readSoon(id: string): Promise<ReadQuiz> {
+    const known = this.known.get(id);
+    if (!known) return this.read(id);
+    void this.read(id);
+    return Promise.resolve(structuredClone(known));
+  }
+
+  private async readStored(id: string): Promise<ReadQuiz> {
     const value = await this.store.get(quizKey(id)).catch(() => null);
     if (value === null || value === undefined)
       return { ok: false, id, problem: 'The quiz was not found on this device.' };
@@ -95,6 +115,7 @@ export class OwnQuizzesService {
   save(quiz: OwnQuiz, position?: number): Promise<void> {
     return this.change((ids) => {
       this.store.save(quizKey(quiz.id), structuredClone(quiz));
+      this.known.delete(quiz.id);
       if (ids.includes(quiz.id)) return ids;
       const at = position === undefined ? ids.length : Math.max(0, Math.min(position, ids.length));
       return [...ids.slice(0, at), quiz.id, ...ids.slice(at)];

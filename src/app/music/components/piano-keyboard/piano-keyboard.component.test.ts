@@ -42,15 +42,15 @@ describe('piano keys', () => {
   });
 
   it.each([
-    // width, octaves → octaves side by side, white key width
-    [288, 3, 1, 41.14],
-    [250, 3, 1, 40],
-    [320, 1, 1, 45.71],
-    [1248, 4, 4, 44.57],
-    [1248, 6, 4, 44.57],
-    [1248, 2, 2, 64],
-  ])('%i px holds %i octaves %i at a time, white keys %f px wide', (width, octaves, perView, white) => {
-    expect(keyboardFit(width, octaves, 40, 64)).toEqual({ perView, white });
+    // width, octaves → octaves side by side, an octave's width
+    [288, 3, 1, 288],
+    [250, 3, 1, 280],
+    [320, 1, 1, 320],
+    [1249, 4, 4, 312],
+    [1249, 6, 4, 312],
+    [1248, 2, 2, 448],
+  ])('%i px holds %i octaves %i at a time, each %i px wide', (width, octaves, perView, octave) => {
+    expect(keyboardFit(width, octaves, 40, 64)).toEqual({ perView, white: octave / 7 });
   });
 });
 

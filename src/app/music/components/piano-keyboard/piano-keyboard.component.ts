@@ -16,7 +16,7 @@ import {
 
 import { NotesService } from '../../services/notes.service';
 import { PlayService } from '../../services/play.service';
-import { BLACK_WIDTH, PianoKey, keyboardFit, octaveKeys, octavesOf } from './piano-keys';
+import { PianoKey, keyboardFit, octaveKeys, octavesOf } from './piano-keys';
 
 /**
  * How a key is marked: the right answer, the answer given, an end of a
@@ -73,15 +73,19 @@ interface ShownKey extends PianoKey {
  * - `rangeOnly` (false): keys outside `lowest`..`highest` are shown but cannot be pressed.
  * - `whiteOnly` (false): the black keys are shown but cannot be pressed.
  * - `label` ("Piano keyboard"): what screen readers call the keyboard.
- * - `showing` (undefined, then `lowest`): a note whose octave is brought into view whenever this input,
- *   the range or the room changes; the user's moves keep the view otherwise.
+ * - `showing` (undefined, then `lowest`): a note whose octave is brought into view, scrolled as little as it
+ *   takes, whenever this input, the range or the room changes; what the user scrolled to stays otherwise.
  *
- * Output: `press`, the note number of the key pressed.
+ * Output: `press`, the note number of the key pressed (after a wrong answer a quiz may mark
+ * `{ [right]: 'right', [given]: 'wrong' }`).
+ *
+ * Standalone: a screen module takes it into its `imports`.
  *
  * Keyboard: the keys are one tab stop; Left and Right move by key, Up and Down
  * by octave, Home and End to the ends, Enter and Space press. Each key is a
- * button named by its note ("C4", "C#4/Db4"). The host's height sets the
- * keys' height (CSS `--piano-keys-height`, 9.5rem by default, at most 42 % of the window).
+ * button named by its note ("C4", "C#4/Db4"). The keys' height is the CSS
+ * variable `--piano-keys-height`, by default 30 % of the window's height
+ * within 120 and 190 px (at 120 px a white key keeps 45 px below the black keys).
  */
 @Component({
   selector: 'piano-keyboard',
@@ -110,7 +114,6 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
     string
   >;
   readonly markTexts = MARKS.map((mark) => ({ id: this.markIds[mark], text: MARK_TEXTS[mark] }));
-  readonly blackWidth = BLACK_WIDTH;
 
   readonly octaves = computed(() =>
     octavesOf(this.lowest(), this.highest()).map((octave) => ({

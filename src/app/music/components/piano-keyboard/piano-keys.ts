@@ -21,9 +21,6 @@ const BLACK = [false, true, false, true, false, false, true, false, true, false,
 // C# and D# lean outwards from D, F# and A# outwards from G#.
 const BLACK_MIDDLES: Readonly<Record<number, number>> = { 1: 0.92, 3: 2.08, 6: 3.88, 8: 5, 10: 6.12 };
 
-/** A black key's width against a white key's. */
-export const BLACK_WIDTH = 0.6;
-
 /** The octaves a keyboard shows for a range of notes: every whole octave it touches, C to B. */
 export function octavesOf(lowest: number, highest: number): number[] {
   const [low, high] = [Math.floor(Math.min(lowest, highest) / 12), Math.floor(Math.max(lowest, highest) / 12)];
@@ -50,7 +47,7 @@ export const isBlack = (note: number): boolean => BLACK[floorMod(note, 12)];
  * How many whole octaves fit side by side in `width` px with white keys at
  * least `least` px wide, and how wide the white keys are then (at most `most`).
  * At least one octave is shown, however narrow the room.
- * @example keyboardFit(320, 3, 44, 64) // { perView: 1, white: 45.71 }
+ * @example keyboardFit(320, 3, 44, 64) // { perView: 1, white: 45.71428... } (an octave of 320 px)
  */
 export function keyboardFit(
   width: number,
@@ -59,7 +56,7 @@ export function keyboardFit(
   most: number,
 ): { perView: number; white: number } {
   const perView = Math.max(1, Math.min(octaves, Math.floor(width / (7 * least))));
-  // Rounded down to a hundredth of a pixel so that the octaves never add up to more than the room.
-  const white = Math.floor(Math.min(most, Math.max(least, width / (7 * perView))) * 100) / 100;
-  return { perView, white };
+  // Octaves of whole pixels, so that they never add up to more than the room and scroll to whole pixels.
+  const octave = Math.floor(7 * Math.min(most, Math.max(least, width / (7 * perView))));
+  return { perView, white: octave / 7 };
 }
