@@ -1,11 +1,11 @@
 import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import type { AnswerHistory, AnswerRecord } from '../history/answer-record';
-import { HISTORY_READER } from './history-reader';
+import { HistoryService } from '../history/history.service';
 import { ProgressPage } from './progress.page';
 import { ProgressPageModule } from './progress.module';
 
@@ -22,6 +22,14 @@ const answer = (level: string, item: string, right: boolean, ms = 900): AnswerRe
   by: 'tap',
 });
 
+/** Once the screen's reads have come back (they are the history's, not the framework's) and it is drawn. */
+async function settled(fixture: ComponentFixture<unknown>): Promise<void> {
+  fixture.detectChanges();
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
+
 /** The screen of `level` over a history handed in; `changes` raised tells it the history changed. */
 async function create(level: string, history: AnswerHistory) {
   const changes = signal(0);
@@ -31,14 +39,12 @@ async function create(level: string, history: AnswerHistory) {
     providers: [
       provideIonicAngular(),
       provideRouter([]),
-      { provide: HISTORY_READER, useValue: reader },
+      { provide: HistoryService, useValue: reader },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ level }) } } },
     ],
   });
   const fixture = TestBed.createComponent(ProgressPage);
-  await fixture.whenStable();
-  fixture.detectChanges();
-  await fixture.whenStable();
+  await settled(fixture);
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, el, reader, changes, history };
 }
@@ -82,16 +88,12 @@ describe('ProgressPage', () => {
     expect(el.querySelector('.empty h2')!.textContent).toBe('No answers yet');
     (history.answers as AnswerRecord[]).push(answer('3', 'bass:33', false));
     changes.update((n) => n + 1);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settled(fixture);
     expect(el.querySelector('.missed')!.textContent).toContain('A2');
 
     reader.read.mockRejectedValueOnce(new Error('refused'));
     changes.update((n) => n + 1);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settled(fixture);
     expect(el.querySelector('[role="alert"] h2')!.textContent).toBe('Your answers could not be read');
   });
 });
