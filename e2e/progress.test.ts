@@ -77,7 +77,9 @@ for (const look of ['md', 'ios'] as const) {
           .locator('app-progress-stave')
           .evaluateAll((staves) =>
             staves.flatMap((stave) =>
-              [...stave.querySelectorAll('.vf-stavenote .vf-notehead text')].map((head) => getComputedStyle(head).fill),
+              [...stave.querySelectorAll('.vf-stavenote')].map(
+                (note) => getComputedStyle(note.querySelector('.vf-notehead text')!).fill,
+              ),
             ),
           );
         expect(heads).toHaveLength(12);

@@ -1,11 +1,13 @@
 import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import type { AnswerHistory, AnswerRecord } from '../history/answer-record';
-import { HISTORY_READER } from './history-reader';
+import { HistoryService } from '../history/history.service';
+import { newQuiz } from '../services/own-quiz';
+import { QUIZ_STORE } from '../services/own-quizzes.service';
 import { ProgressPage } from './progress.page';
 import { ProgressPageModule } from './progress.module';
 
@@ -22,8 +24,16 @@ const answer = (level: string, item: string, right: boolean, ms = 900): AnswerRe
   by: 'tap',
 });
 
+/** Once the screen's reads have come back (they are the history's, not the framework's) and it is drawn. */
+async function settled(fixture: ComponentFixture<unknown>): Promise<void> {
+  fixture.detectChanges();
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
+
 /** The screen of `level` over a history handed in; `changes` raised tells it the history changed. */
-async function create(level: string, history: AnswerHistory) {
+async function create(level: string, history: AnswerHistory, stored: Record<string, unknown> = {}) {
   const changes = signal(0);
   const reader = { read: vi.fn(async () => ({ answers: [...history.answers], folded: [...history.folded] })), changes };
   TestBed.configureTestingModule({
@@ -31,14 +41,13 @@ async function create(level: string, history: AnswerHistory) {
     providers: [
       provideIonicAngular(),
       provideRouter([]),
-      { provide: HISTORY_READER, useValue: reader },
+      { provide: HistoryService, useValue: reader },
+      { provide: QUIZ_STORE, useValue: { get: async (key: string) => stored[key] ?? null, save: () => undefined } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ level }) } } },
     ],
   });
   const fixture = TestBed.createComponent(ProgressPage);
-  await fixture.whenStable();
-  fixture.detectChanges();
-  await fixture.whenStable();
+  await settled(fixture);
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, el, reader, changes, history };
 }
@@ -77,21 +86,38 @@ describe('ProgressPage', () => {
     expect(el.querySelector('.missed')).toBeNull();
   });
 
+  it('draws an own quiz on its clef in its key, and says so of a quiz that is gone', async () => {
+    const quiz = { ...newQuiz('q1', 'Alto in D'), clef: 'alto' as const, lowest: 'C4', highest: 'G4', key: 'D' };
+    const { el } = await create(
+      'quiz:q1',
+      { answers: [answer('quiz:q1', 'alto:F#4', false)], folded: [] },
+      {
+        'quiz:q1': quiz,
+      },
+    );
+    expect(el.querySelector('ion-title')!.textContent).toContain('Progress: Alto in D');
+    const labels = [...el.querySelectorAll('app-progress-stave button.note')].map((b) => b.getAttribute('aria-label'));
+    expect(labels).toHaveLength(5);
+    expect(labels[3]).toBe('F#4: 0\u00a0% right, median 0.9\u00a0s, 1 answer, often missed');
+    expect(el.querySelector('app-progress-stave .vf-keysignature')).not.toBeNull();
+
+    TestBed.resetTestingModule();
+    const gone = await create('quiz:q2', { answers: [], folded: [] });
+    expect(gone.el.querySelector('.empty h2')!.textContent).toBe('Nothing to show');
+    expect(gone.el.querySelector('.empty p')!.textContent).toContain('The quiz was not found on this device.');
+  });
+
   it('follows the history as it changes, and says so when it cannot be read', async () => {
     const { fixture, el, reader, changes, history } = await create('3', { answers: [], folded: [] });
     expect(el.querySelector('.empty h2')!.textContent).toBe('No answers yet');
     (history.answers as AnswerRecord[]).push(answer('3', 'bass:33', false));
     changes.update((n) => n + 1);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settled(fixture);
     expect(el.querySelector('.missed')!.textContent).toContain('A2');
 
     reader.read.mockRejectedValueOnce(new Error('refused'));
     changes.update((n) => n + 1);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settled(fixture);
     expect(el.querySelector('[role="alert"] h2')!.textContent).toBe('Your answers could not be read');
   });
 });

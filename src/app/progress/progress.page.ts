@@ -2,7 +2,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Inject,
   ViewChild,
   computed,
   effect,
@@ -15,19 +14,18 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { arrowBack } from 'ionicons/icons';
 
-import type { AnswerHistory } from '../history/answer-record';
 import { CATALOGUE_ITEMS } from '../history/level-items';
-import { type ItemProgress, type LevelProgress, levelProgress } from '../history/progress';
+import type { ItemProgress, LevelProgress } from '../history/progress';
 import { NotesService } from '../music/services/notes.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import type { OwnQuiz } from '../services/own-quiz';
 import { OwnQuizzesService } from '../services/own-quizzes.service';
-import { HISTORY_READER, type HistoryReader } from './history-reader';
 import { CHART, chartOf } from './progress-chart';
 import { GRADES, GRADE_OF } from './progress-grades';
 import { type DrawnItem, itemName, levelNoteItems, levelSignatures, ownQuizItems } from './progress-items';
 import { type RowLayout, type StaveRow, notesPerRow } from './progress-stave';
+import { ProgressService } from './progress.service';
 import type { ShownNote } from './progress-stave.component';
 
 /** What the screen is of: a note level or quiz, a key-signature level, or nothing it can show. */
@@ -69,7 +67,6 @@ export class ProgressPage {
   readonly level: string;
 
   readonly subject = signal<Subject | undefined>(undefined);
-  private readonly history = signal<AnswerHistory | undefined>(undefined);
   readonly failed = signal(false);
   readonly selected = signal<string | undefined>(undefined);
   /**
@@ -78,13 +75,7 @@ export class ProgressPage {
    */
   readonly width = signal(Math.min(innerWidth, PAGE_WIDTH) - 2 * PAGE_PADDING);
 
-  readonly progress = computed<LevelProgress | undefined>(() => {
-    const subject = this.subject();
-    const history = this.history();
-    if (!subject || subject.kind === 'missing' || !history) return undefined;
-    const items = subject.kind === 'notes' ? subject.items.map((d) => d.item) : subject.items;
-    return levelProgress(history, items, Date.now(), this.level);
-  });
+  readonly progress = signal<LevelProgress | undefined>(undefined);
   private readonly byItem = computed(
     () => new Map((this.progress()?.items ?? []).map((p): [string, ItemProgress] => [p.item, p])),
   );
@@ -138,6 +129,7 @@ export class ProgressPage {
 
   private resize?: ResizeObserver;
   private reads = 0;
+  private readonly subjectFound: Promise<void>;
 
   constructor(
     route: ActivatedRoute,
@@ -146,14 +138,14 @@ export class ProgressPage {
     private notes: NotesService,
     public opt: OptionsService,
     private nav: NavController,
-    @Inject(HISTORY_READER) private reader: HistoryReader,
+    private sums: ProgressService,
   ) {
     this.level = route.snapshot.paramMap.get('level') ?? '';
     this.outlet = inject(IonRouterOutlet, { optional: true });
-    void this.findSubject();
+    this.subjectFound = this.findSubject();
     // Answers given meanwhile, here or in another window, are shown as they come.
     effect(() => {
-      reader.changes();
+      void sums.version;
       untracked(() => void this.readHistory());
     });
     inject(DestroyRef).onDestroy(() => this.resize?.disconnect());
@@ -180,16 +172,29 @@ export class ProgressPage {
     void this.nav.navigateForward('/home');
   }
 
+  /** The level's progress: as kept, where nothing changed since, else read and summed up. */
   async readHistory(): Promise<void> {
     const read = ++this.reads;
+    await this.subjectFound;
+    const items = this.items();
+    if (!items) return;
+    const kept = this.sums.current(this.level, items);
+    if (kept) return this.progress.set(kept);
     try {
-      const history = await this.reader.read(this.level);
+      const progress = await this.sums.sum(this.level, items);
       if (read !== this.reads) return;
-      this.history.set(history);
+      this.progress.set(progress);
       this.failed.set(false);
     } catch {
       if (read === this.reads) this.failed.set(true);
     }
+  }
+
+  /** What the subject asks, in its order; none for what is no level. */
+  private items(): readonly string[] | undefined {
+    const subject = this.subject();
+    if (!subject || subject.kind === 'missing') return undefined;
+    return subject.kind === 'notes' ? subject.items.map((d) => d.item) : subject.items;
   }
 
   pick(item: string): void {
