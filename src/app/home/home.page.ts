@@ -468,7 +468,13 @@ export class HomePage implements OnInit, OnDestroy {
             ? this.answerNote(midi - 12, by, this.play.noteName(midi - 12))
             : this.choose(choice, played, by),
         ),
-      next: () => drawn(() => (this.quick ? this.newQuestion() : this.newQuestionWithDelay())),
+      next: () =>
+        drawn(() => {
+          // A round's end screen waits for its own buttons.
+          if (this.ended()) return;
+          if (this.quick) this.newQuestion();
+          else this.newQuestionWithDelay();
+        }),
       nameOf: (midi) => this.notes.disp(midi - 12, this.opt.doremi),
       pitchClass: (name) => this.notes.noteToIndex(name),
       audioContext: () => this.playService.audioContext,
