@@ -158,7 +158,7 @@ test.describe('the introduction slides', () => {
       // The kit's toggle, defined with the About screen, laid over a blank page where ours was.
       await page.getByRole('button', { name: "Let's Start!!" }).click();
       await page.getByLabel('About and options', { exact: true }).click();
-      await expect(page.locator('app-about ion-toggle')).toBeVisible();
+      await expect(page.locator('app-about ion-toggle').first()).toBeVisible();
       await page.evaluate((at) => {
         const cover = document.createElement('div');
         cover.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#fff';

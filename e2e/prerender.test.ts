@@ -48,7 +48,7 @@ async function returningUser(context: BrowserContext, { doremi = false } = {}): 
   await dismissSlides(page);
   if (doremi) {
     await page.getByRole('button', { name: 'About and options' }).click();
-    await page.locator('app-about ion-toggle').click();
+    await page.locator('app-about ion-toggle').first().click();
     await expect.poll(() => deviceStore(page, 'doremi')).toBe(true);
   }
   await page.close();

@@ -37,7 +37,7 @@ import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-
 import { QuizRound, clockText } from './quiz-round';
 import { mistakesText, scoreText } from './round-end.component';
 
-/** How the question stave is laid out: the levels' stave, or an own quiz's, which holds four ledger lines and any signature. */
+/** The levels' question stave: 200 units wide, its lines 100 long from 40. An own quiz's holds four ledger lines and any signature. */
 const LEVEL_STAVE = {
   rendererWidth: 200,
   rendererHeight: STAVE_SURFACE.height,
