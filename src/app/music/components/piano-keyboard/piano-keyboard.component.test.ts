@@ -168,15 +168,23 @@ describe('PianoKeyboardComponent', () => {
       expect(k.el.querySelectorAll('.move')).toHaveLength(0);
     });
 
-    it('brings the octave of `showing`, or of the lowest note, whenever the range changes', () => {
+    it('brings the octave of `showing`, or of the lowest note, when it or the octaves change, and only then', () => {
       const k = render({ lowest: 36, highest: 70, showing: 60 });
+      const inView = () => k.el.querySelector('.in-view')?.textContent?.trim();
       k.keyboard.fit(288);
       update(k.fixture);
-      expect(k.el.querySelector('.in-view')?.textContent?.trim()).toBe('C5 to B5');
+      expect(inView()).toBe('C5 to B5');
+      // What the user moved to stays while marks, names and a range over the same octaves change.
+      k.keyboard.step(-2);
+      k.fixture.componentRef.setInput('marks', { 50: 'wrong' });
+      k.fixture.componentRef.setInput('names', true);
+      k.fixture.componentRef.setInput('lowest', 37);
+      update(k.fixture);
+      expect(inView()).toBe('C3 to B3');
       k.fixture.componentRef.setInput('showing', undefined);
       k.fixture.componentRef.setInput('lowest', 50);
       update(k.fixture);
-      expect(k.el.querySelector('.in-view')?.textContent?.trim()).toBe('C4 to B4');
+      expect(inView()).toBe('C4 to B4');
     });
   });
 });

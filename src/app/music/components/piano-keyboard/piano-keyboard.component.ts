@@ -115,8 +115,12 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
   >;
   readonly markTexts = MARKS.map((mark) => ({ id: this.markIds[mark], text: MARK_TEXTS[mark] }));
 
+  /** The octaves shown: a new range over the same octaves is the same. */
+  private readonly octaveNumbers = computed(() => octavesOf(this.lowest(), this.highest()), {
+    equal: (a, b) => a.length === b.length && a[0] === b[0],
+  });
   readonly octaves = computed(() =>
-    octavesOf(this.lowest(), this.highest()).map((octave) => ({
+    this.octaveNumbers().map((octave) => ({
       octave,
       keys: octaveKeys(octave).map((key) => this.shown(key)),
     })),
@@ -170,11 +174,11 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
     private notes: NotesService,
     private play: PlayService,
   ) {
-    // The asked octave comes into view with a new range, a new room or a new `showing`, scrolled as
-    // little as it takes; what the user scrolled to stays otherwise.
+    // The asked octave comes into view with new octaves, a new room or a new `showing`, scrolled as
+    // little as it takes; what the user scrolled to stays otherwise (new marks or names move nothing).
     effect(() => {
       const note = this.showing() ?? this.lowest();
-      this.octaves();
+      this.octaveNumbers();
       this.perView();
       this.white();
       untracked(() => this.bringNoteInView(note, false));
