@@ -217,6 +217,27 @@ test('the range set by keyboard alone, on the keys and on the stave, and by a ta
   });
 });
 
+test('a tap on either stave of the grand staff sets the note of its line or space', async ({ page }) => {
+  const form = await openBuilder(page);
+  await form.getByRole('radio', { name: 'Grand staff' }).check();
+  const stave = form.getByRole('slider', { name: 'Lowest, on the stave' });
+  const [treble, bass] = await form.locator('app-range-stave svg .vf-stave').all();
+  const tap = async (lines: Locator, fromTop: number) => {
+    const [at, box] = [(await lines.boundingBox())!, (await stave.boundingBox())!];
+    await stave.click({ position: { x: box.width / 2, y: at.y - box.y + (at.height / 8) * fromTop } });
+  };
+  // Steps from the top line, half a space each.
+  for (const [lines, fromTop, note] of [
+    [bass, 8, 'G2'],
+    [bass, 11, 'D2'],
+    [treble, 4, 'B4'],
+    [bass, -2, 'C4'],
+  ] as const) {
+    await tap(lines, fromTop);
+    await expect(form.getByLabel('Lowest note', { exact: true })).toHaveValue(note);
+  }
+});
+
 // The builder with its keyboard, checked as the other screens are.
 for (const look of ['md', 'ios'] as const) {
   for (const percent of TEXT_SIZES) {

@@ -157,6 +157,21 @@ describe('PianoKeyboardComponent', () => {
       expect(inView()).toBe('C5 to B5');
       // The tab stop follows into view.
       expect(k.tabStops().map((key) => key.getAttribute('aria-label'))).toEqual(['C5']);
+      // A swipe along the bar: an octave each 40 px, however the moves come.
+      const bar = k.el.querySelector('.in-view')!;
+      const swipe = (type: string, clientX: number) =>
+        bar.dispatchEvent(Object.assign(new MouseEvent(type, { bubbles: true, clientX }), { pointerId: 1 }));
+      swipe('pointerdown', 200);
+      swipe('pointermove', 290);
+      update(k.fixture);
+      expect(inView()).toBe('C3 to B3');
+      swipe('pointerup', 290);
+      // Not after the finger is lifted; the other way, the higher octaves.
+      swipe('pointermove', 100);
+      swipe('pointerdown', 300);
+      swipe('pointermove', 250);
+      update(k.fixture);
+      expect(inView()).toBe('C4 to B4');
       // A key focused in another octave brings it.
       k.key('E3').focus();
       update(k.fixture);

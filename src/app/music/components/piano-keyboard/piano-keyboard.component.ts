@@ -44,6 +44,9 @@ const OWN_CLICK_MS = 1000;
 /** How long a key looks pressed after a press by key or by a click of assistive technology. */
 const LIT_MS = 160;
 
+/** The longest a scroll to an octave asked for takes, smooth, across the widest keyboard. */
+const SCROLL_MS = 1000;
+
 let keyboards = 0;
 
 /** A key as the view draws it. */
@@ -167,7 +170,7 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
   private scrollFrame = 0;
   /** A scroll asked for, made after the next drawing. */
   private toScroll?: { smooth: boolean };
-  private scrollingTo?: number;
+  private scrollingTo?: { left: number; until: number };
 
   constructor(
     private host: ElementRef<HTMLElement>,
@@ -254,10 +257,12 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
   }
 
   /** The view scrolled (by a swipe, a wheel or the arrows): the first octave in view follows. */
-  scrolled(ended = false): void {
-    // On the way to an octave asked for, the octaves passed are not in view for long.
+  scrolled(): void {
+    // On the way to an octave asked for, the octaves passed are not in view for long; a scroll
+    // cut short by the next one asked ends there too. One that never arrives (a wheel took over) is let go.
     const scroller = this.scroller.nativeElement;
-    if (this.scrollingTo !== undefined && !ended && Math.abs(scroller.scrollLeft - this.scrollingTo) > 1) return;
+    const to = this.scrollingTo;
+    if (to && performance.now() < to.until && Math.abs(scroller.scrollLeft - to.left) > 1) return;
     this.scrollingTo = undefined;
     cancelAnimationFrame(this.scrollFrame);
     this.scrollFrame = requestAnimationFrame(() => {
@@ -275,10 +280,11 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
   /** Each `SWIPE_PX` along the bar brings the next octave, the way the finger goes, as pages follow a finger. */
   swipeMove(event: PointerEvent): void {
     if (!this.swipe || event.pointerId !== this.swipe.pointer) return;
-    const dx = event.clientX - this.swipe.x;
-    if (Math.abs(dx) < SWIPE_PX) return;
-    this.swipe.x = event.clientX;
-    this.step(dx < 0 ? 1 : -1);
+    // A fast finger's moves come together in one event: each 40 px of it counts.
+    const octaves = Math.trunc((event.clientX - this.swipe.x) / SWIPE_PX);
+    if (!octaves) return;
+    this.swipe.x += octaves * SWIPE_PX;
+    this.step(-octaves);
   }
 
   swipeEnd(): void {
@@ -359,7 +365,7 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
       (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
     this.toScroll = undefined;
     if (Math.abs(scroller.scrollLeft - left) <= 1) return;
-    this.scrollingTo = left;
+    this.scrollingTo = { left, until: performance.now() + SCROLL_MS };
     scroller.scrollTo({ left, behavior: still ? 'instant' : 'smooth' });
   }
 
