@@ -151,6 +151,7 @@ describe('PianoKeyboardComponent', () => {
       higher.click();
       update(k.fixture);
       expect(inView()).toBe('C5 to B5');
+      expect(k.el.querySelector('[aria-live]')?.textContent).toBe('C5 to B5');
       expect(higher.getAttribute('aria-disabled')).toBe('true');
       higher.click();
       update(k.fixture);
@@ -189,6 +190,7 @@ describe('PianoKeyboardComponent', () => {
       k.keyboard.fit(288);
       update(k.fixture);
       expect(inView()).toBe('C5 to B5');
+      expect(k.el.querySelector('[aria-live]')?.textContent).toBe('');
       // What the user moved to stays while marks, names and a range over the same octaves change.
       k.keyboard.step(-2);
       k.fixture.componentRef.setInput('marks', { 50: 'wrong' });

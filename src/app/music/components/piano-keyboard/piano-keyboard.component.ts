@@ -138,6 +138,11 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
   readonly first = signal(0);
   /** The key that takes the focus when the keyboard is tabbed to. */
   readonly current = signal<number | undefined>(undefined);
+  /**
+   * What screen readers are told when the user brings other octaves: the
+   * octaves the view moves to by itself (a new question's) are not news.
+   */
+  readonly spoken = signal('');
   /** A key pressed a moment ago, drawn pressed. */
   readonly lit = signal<number | undefined>(undefined);
 
@@ -210,9 +215,10 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
     this.white.set(white);
   }
 
-  /** Brings the octave `by` octaves away from the first in view. */
+  /** Brings the octave `by` octaves away from the first in view, and says what is in view then. */
   step(by: number): void {
     this.bringInView(this.first() + by, true);
+    this.spoken.set(this.inView());
   }
 
   /** A key's press by the finger or the mouse, as it goes down. */
