@@ -111,8 +111,9 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
 
   readonly press = output<number>();
 
+  private readonly id = ++keyboards;
   /** Ids of the hidden texts of the marks, unique to this keyboard. */
-  readonly markIds = Object.fromEntries(MARKS.map((mark) => [mark, `piano-${++keyboards}-${mark}`])) as Record<
+  readonly markIds = Object.fromEntries(MARKS.map((mark) => [mark, `piano-${this.id}-${mark}`])) as Record<
     KeyMark,
     string
   >;
