@@ -36,7 +36,8 @@ async function openBuilder(page: Page): Promise<Locator> {
   const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');
   await page.goto('/new-quiz');
   const form = page.locator('app-quiz-builder');
-  await expect(form.getByRole('heading', { level: 1 })).toHaveText('New quiz');
+  // The screen's code is fetched on a page just loaded: slow on a busy machine.
+  await expect(form.getByRole('heading', { level: 1 })).toHaveText('New quiz', { timeout: 15_000 });
   await loaded;
   return form;
 }
