@@ -159,126 +159,124 @@ export interface FitOptions {
  */
 export async function fitProblems(page: Page, scope: string, options: FitOptions = {}): Promise<string[]> {
   await installPageHelpers(page);
-  return page
-    .evaluate(
-      async ({ scope, controls, keys, target, scrolls, over }) => {
-        const screen = [...document.querySelectorAll(scope)].filter((el) => !el.matches('.ion-page-hidden')).pop();
-        if (!screen) return [`no screen ${scope}`];
-        const problems: string[] = [];
-        const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-        const slack = 0.5; // layout rounds to fractions of a pixel
+  const problems = await page.evaluate(
+    async ({ scope, controls, keys, target, scrolls, over }) => {
+      const screen = [...document.querySelectorAll(scope)].filter((el) => !el.matches('.ion-page-hidden')).pop();
+      if (!screen) return [`no screen ${scope}`];
+      const problems: string[] = [];
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const slack = 0.5; // layout rounds to fractions of a pixel
 
-        const { parentOf, containsDeep, hitAt, nameOf, reaches } = pageHelpers();
-        /** The part of the window that an element can show: the window less every box that clips it. */
-        const visibleRect = (el: Element) => {
-          let [left, top, right, bottom] = [0, 0, innerWidth, innerHeight];
-          for (let box = parentOf(el); box; box = parentOf(box)) {
-            const style = getComputedStyle(box);
-            const clipsX = style.overflowX !== 'visible' || /paint|content|strict/.test(style.contain);
-            const clipsY = style.overflowY !== 'visible' || /paint|content|strict/.test(style.contain);
-            if (!clipsX && !clipsY) continue;
-            const r = box.getBoundingClientRect();
-            if (clipsX) [left, right] = [Math.max(left, r.left), Math.min(right, r.right)];
-            if (clipsY) [top, bottom] = [Math.max(top, r.top), Math.min(bottom, r.bottom)];
-          }
-          return { left, top, right, bottom };
-        };
-        const outside = (r: DOMRect, v: ReturnType<typeof visibleRect>) =>
-          r.left < v.left - slack || r.top < v.top - slack || r.right > v.right + slack || r.bottom > v.bottom + slack;
-        const hidden = (el: Element) =>
-          !!el.closest('[inert], [aria-hidden="true"], .ion-page-hidden') ||
-          getComputedStyle(el).visibility === 'hidden' ||
-          !el.getClientRects().length;
-        const size = (r: DOMRect) =>
-          `${Math.round(r.width)}x${Math.round(r.height)} at ${Math.round(r.x)},${Math.round(r.y)}`;
-
-        if (!scrolls) {
-          for (const content of screen.querySelectorAll('ion-content')) {
-            const scroller = content.shadowRoot?.querySelector('.inner-scroll');
-            if (scroller && scroller.scrollHeight > scroller.clientHeight + 1)
-              problems.push(`the screen scrolls: ${scroller.scrollHeight} px of content in ${scroller.clientHeight}`);
-          }
+      const { parentOf, containsDeep, hitAt, nameOf, reaches } = pageHelpers();
+      /** The part of the window that an element can show: the window less every box that clips it. */
+      const visibleRect = (el: Element) => {
+        let [left, top, right, bottom] = [0, 0, innerWidth, innerHeight];
+        for (let box = parentOf(el); box; box = parentOf(box)) {
+          const style = getComputedStyle(box);
+          const clipsX = style.overflowX !== 'visible' || /paint|content|strict/.test(style.contain);
+          const clipsY = style.overflowY !== 'visible' || /paint|content|strict/.test(style.contain);
+          if (!clipsX && !clipsY) continue;
+          const r = box.getBoundingClientRect();
+          if (clipsX) [left, right] = [Math.max(left, r.left), Math.min(right, r.right)];
+          if (clipsY) [top, bottom] = [Math.max(top, r.top), Math.min(bottom, r.bottom)];
         }
-        if (document.documentElement.scrollWidth > innerWidth + 1)
-          problems.push(`the page is ${document.documentElement.scrollWidth} px wide in a ${innerWidth} px window`);
+        return { left, top, right, bottom };
+      };
+      const outside = (r: DOMRect, v: ReturnType<typeof visibleRect>) =>
+        r.left < v.left - slack || r.top < v.top - slack || r.right > v.right + slack || r.bottom > v.bottom + slack;
+      const hidden = (el: Element) =>
+        !!el.closest('[inert], [aria-hidden="true"], .ion-page-hidden') ||
+        getComputedStyle(el).visibility === 'hidden' ||
+        !el.getClientRects().length;
+      const size = (r: DOMRect) =>
+        `${Math.round(r.width)}x${Math.round(r.height)} at ${Math.round(r.x)},${Math.round(r.y)}`;
 
-        // A kit button counts as one control with its own button inside.
-        const all = [...screen.querySelectorAll(controls)].filter(
-          (el) => !hidden(el) && !el.matches(`ion-button button, ion-item[button] button, ${keys}`),
-        );
-        const overs = over ? [...screen.querySelectorAll(over)] : [];
-        for (const el of all) {
-          if (scrolls) {
-            el.scrollIntoView({ block: 'center', inline: 'center' });
-            await frame();
-          }
-          const r = el.getBoundingClientRect();
-          const name = nameOf(el);
-          if (outside(r, visibleRect(el))) problems.push(`${name}: cut off, ${size(r)}`);
+      if (!scrolls) {
+        for (const content of screen.querySelectorAll('ion-content')) {
+          const scroller = content.shadowRoot?.querySelector('.inner-scroll');
+          if (scroller && scroller.scrollHeight > scroller.clientHeight + 1)
+            problems.push(`the screen scrolls: ${scroller.scrollHeight} px of content in ${scroller.clientHeight}`);
+        }
+      }
+      if (document.documentElement.scrollWidth > innerWidth + 1)
+        problems.push(`the page is ${document.documentElement.scrollWidth} px wide in a ${innerWidth} px window`);
 
-          // On top: the middle and four points near its corners reach it. One
-          // under an element that may lie over it by design is left at that.
-          const hits = [
-            [0.5, 0.5],
-            [0.15, 0.15],
-            [0.85, 0.15],
-            [0.15, 0.85],
-            [0.85, 0.85],
-          ].map(([fx, fy]) => hitAt(r.left + r.width * fx, r.top + r.height * fy));
-          const inOver = (hit: Element | null) => overs.some((o) => containsDeep(o, hit));
-          if (!inOver(el) && hits.some(inOver)) continue;
-          const covering = hits.find((hit) => !containsDeep(el, hit));
-          if (covering !== undefined)
-            problems.push(
-              `${name}: under ${covering ? `${covering.localName}.${[...covering.classList].join('.')}` : 'nothing'}`,
-            );
+      // A kit button counts as one control with its own button inside.
+      const all = [...screen.querySelectorAll(controls)].filter(
+        (el) => !hidden(el) && !el.matches(`ion-button button, ion-item[button] button, ${keys}`),
+      );
+      const overs = over ? [...screen.querySelectorAll(over)] : [];
+      for (const el of all) {
+        if (scrolls) {
+          el.scrollIntoView({ block: 'center', inline: 'center' });
+          await frame();
+        }
+        const r = el.getBoundingClientRect();
+        const name = nameOf(el);
+        if (outside(r, visibleRect(el))) problems.push(`${name}: cut off, ${size(r)}`);
 
-          // Its text inside it (its box, not its scrolling size: an area that takes the tap may reach out of it).
-          const text = document.createRange();
-          text.selectNodeContents(el);
-          const out = [...text.getClientRects()].find(
-            (t) =>
-              t.width && (t.left < r.left - 1 || t.top < r.top - 1 || t.right > r.right + 1 || t.bottom > r.bottom + 1),
+        // On top: the middle and four points near its corners reach it. One
+        // under an element that may lie over it by design is left at that.
+        const hits = [
+          [0.5, 0.5],
+          [0.15, 0.15],
+          [0.85, 0.15],
+          [0.15, 0.85],
+          [0.85, 0.85],
+        ].map(([fx, fy]) => hitAt(r.left + r.width * fx, r.top + r.height * fy));
+        const inOver = (hit: Element | null) => overs.some((o) => containsDeep(o, hit));
+        if (!inOver(el) && hits.some(inOver)) continue;
+        const covering = hits.find((hit) => !containsDeep(el, hit));
+        if (covering !== undefined)
+          problems.push(
+            `${name}: under ${covering ? `${covering.localName}.${[...covering.classList].join('.')}` : 'nothing'}`,
           );
-          if (out) problems.push(`${name}: its text runs out of it (${size(out)} in ${size(r)})`);
 
-          // Finger-sized, or an area around it that takes the tap.
-          if (!reaches(el, target))
-            problems.push(`${name}: a ${Math.round(r.width)}x${Math.round(r.height)} px target`);
-        }
+        // Its text inside it (its box, not its scrolling size: an area that takes the tap may reach out of it).
+        const text = document.createRange();
+        text.selectNodeContents(el);
+        const out = [...text.getClientRects()].find(
+          (t) =>
+            t.width && (t.left < r.left - 1 || t.top < r.top - 1 || t.right > r.right + 1 || t.bottom > r.bottom + 1),
+        );
+        if (out) problems.push(`${name}: its text runs out of it (${size(out)} in ${size(r)})`);
 
-        // Texts outside the controls: whole, unless shortened on purpose with an ellipsis.
-        const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const el = node.parentElement;
-          // The drawings' glyphs are text with boxes of the font's size: the stave is checked on its own.
-          if (!el || !node.textContent?.trim() || hidden(el) || el.closest(controls) || el.closest('svg')) continue;
-          const style = getComputedStyle(el);
-          if (style.clipPath !== 'none' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none')
-            continue;
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          const rects = [...range.getClientRects()];
-          if (scrolls && rects.length) {
-            el.scrollIntoView({ block: 'nearest' });
-            await frame();
-          }
-          const visible = visibleRect(el);
-          const cut = [...range.getClientRects()].find((r) => r.width && outside(r, visible));
-          if (cut) problems.push(`text "${node.textContent.trim().slice(0, 40)}": cut off, ${size(cut)}`);
+        // Finger-sized, or an area around it that takes the tap.
+        if (!reaches(el, target)) problems.push(`${name}: a ${Math.round(r.width)}x${Math.round(r.height)} px target`);
+      }
+
+      // Texts outside the controls: whole, unless shortened on purpose with an ellipsis.
+      const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        // The drawings' glyphs are text with boxes of the font's size: the stave is checked on its own.
+        if (!el || !node.textContent?.trim() || hidden(el) || el.closest(controls) || el.closest('svg')) continue;
+        const style = getComputedStyle(el);
+        if (style.clipPath !== 'none' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none')
+          continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()];
+        if (scrolls && rects.length) {
+          el.scrollIntoView({ block: 'nearest' });
+          await frame();
         }
-        return problems;
-      },
-      {
-        scope,
-        controls: CONTROLS,
-        keys: PIANO_KEYS,
-        target: TARGET,
-        scrolls: !!options.scrolls,
-        over: options.over ?? '',
-      },
-    )
-    .then(async (problems) => [...problems, ...(await keyboardProblems(page, scope, options))]);
+        const visible = visibleRect(el);
+        const cut = [...range.getClientRects()].find((r) => r.width && outside(r, visible));
+        if (cut) problems.push(`text "${node.textContent.trim().slice(0, 40)}": cut off, ${size(cut)}`);
+      }
+      return problems;
+    },
+    {
+      scope,
+      controls: CONTROLS,
+      keys: PIANO_KEYS,
+      target: TARGET,
+      scrolls: !!options.scrolls,
+      over: options.over ?? '',
+    },
+  );
+  return [...problems, ...(await keyboardProblems(page, scope, options))];
 }
 
 /**

@@ -36,7 +36,8 @@ async function openBuilder(page: Page): Promise<Locator> {
   const loaded = page.waitForEvent('console', (msg) => msg.text() === 'acoustic_grand_piano loaded');
   await page.goto('/new-quiz');
   const form = page.locator('app-quiz-builder');
-  await expect(form.getByRole('heading', { level: 1 })).toHaveText('New quiz');
+  // The screen's code is fetched on a page just loaded: slow on a busy machine.
+  await expect(form.getByRole('heading', { level: 1 })).toHaveText('New quiz', { timeout: 15_000 });
   await loaded;
   return form;
 }
@@ -215,6 +216,27 @@ test('the range set by keyboard alone, on the keys and on the stave, and by a ta
     lowest: 'F3',
     highest: 'G5',
   });
+});
+
+test('a tap on either stave of the grand staff sets the note of its line or space', async ({ page }) => {
+  const form = await openBuilder(page);
+  await form.getByRole('radio', { name: 'Grand staff' }).check();
+  const stave = form.getByRole('slider', { name: 'Lowest, on the stave' });
+  const [treble, bass] = await form.locator('app-range-stave svg .vf-stave').all();
+  const tap = async (lines: Locator, fromTop: number) => {
+    const [at, box] = [(await lines.boundingBox())!, (await stave.boundingBox())!];
+    await stave.click({ position: { x: box.width / 2, y: at.y - box.y + (at.height / 8) * fromTop } });
+  };
+  // Steps from the top line, half a space each.
+  for (const [lines, fromTop, note] of [
+    [bass, 8, 'G2'],
+    [bass, 11, 'D2'],
+    [treble, 4, 'B4'],
+    [bass, -2, 'C4'],
+  ] as const) {
+    await tap(lines, fromTop);
+    await expect(form.getByLabel('Lowest note', { exact: true })).toHaveValue(note);
+  }
 });
 
 // The builder with its keyboard, checked as the other screens are.

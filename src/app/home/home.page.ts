@@ -37,7 +37,7 @@ import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-
 import { QuizRound, clockText } from './quiz-round';
 import { mistakesText, scoreText } from './round-end.component';
 
-/** How the question stave is laid out: the levels' stave, or an own quiz's, which holds four ledger lines and any signature. */
+/** The levels' question stave: 200 units wide, its lines 100 long from 40. An own quiz's holds four ledger lines and any signature. */
 const LEVEL_STAVE = {
   rendererWidth: 200,
   rendererHeight: STAVE_SURFACE.height,
@@ -468,7 +468,13 @@ export class HomePage implements OnInit, OnDestroy {
             ? this.answerNote(midi - 12, by, this.play.noteName(midi - 12))
             : this.choose(choice, played, by),
         ),
-      next: () => drawn(() => (this.quick ? this.newQuestion() : this.newQuestionWithDelay())),
+      next: () =>
+        drawn(() => {
+          // A round's end screen waits for its own buttons.
+          if (this.ended()) return;
+          if (this.quick) this.newQuestion();
+          else this.newQuestionWithDelay();
+        }),
       nameOf: (midi) => this.notes.disp(midi - 12, this.opt.doremi),
       pitchClass: (name) => this.notes.noteToIndex(name),
       audioContext: () => this.playService.audioContext,

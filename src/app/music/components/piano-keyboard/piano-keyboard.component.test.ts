@@ -151,12 +151,28 @@ describe('PianoKeyboardComponent', () => {
       higher.click();
       update(k.fixture);
       expect(inView()).toBe('C5 to B5');
+      expect(k.el.querySelector('[aria-live]')?.textContent).toBe('C5 to B5');
       expect(higher.getAttribute('aria-disabled')).toBe('true');
       higher.click();
       update(k.fixture);
       expect(inView()).toBe('C5 to B5');
       // The tab stop follows into view.
       expect(k.tabStops().map((key) => key.getAttribute('aria-label'))).toEqual(['C5']);
+      // A swipe along the bar: an octave each 40 px, however the moves come.
+      const bar = k.el.querySelector('.in-view')!;
+      const swipe = (type: string, clientX: number) =>
+        bar.dispatchEvent(Object.assign(new MouseEvent(type, { bubbles: true, clientX }), { pointerId: 1 }));
+      swipe('pointerdown', 200);
+      swipe('pointermove', 290);
+      update(k.fixture);
+      expect(inView()).toBe('C3 to B3');
+      swipe('pointerup', 290);
+      // Not after the finger is lifted; the other way, the higher octaves.
+      swipe('pointermove', 100);
+      swipe('pointerdown', 300);
+      swipe('pointermove', 250);
+      update(k.fixture);
+      expect(inView()).toBe('C4 to B4');
       // A key focused in another octave brings it.
       k.key('E3').focus();
       update(k.fixture);
@@ -168,15 +184,24 @@ describe('PianoKeyboardComponent', () => {
       expect(k.el.querySelectorAll('.move')).toHaveLength(0);
     });
 
-    it('brings the octave of `showing`, or of the lowest note, whenever the range changes', () => {
+    it('brings the octave of `showing`, or of the lowest note, when it or the octaves change, and only then', () => {
       const k = render({ lowest: 36, highest: 70, showing: 60 });
+      const inView = () => k.el.querySelector('.in-view')?.textContent?.trim();
       k.keyboard.fit(288);
       update(k.fixture);
-      expect(k.el.querySelector('.in-view')?.textContent?.trim()).toBe('C5 to B5');
+      expect(inView()).toBe('C5 to B5');
+      expect(k.el.querySelector('[aria-live]')?.textContent).toBe('');
+      // What the user moved to stays while marks, names and a range over the same octaves change.
+      k.keyboard.step(-2);
+      k.fixture.componentRef.setInput('marks', { 50: 'wrong' });
+      k.fixture.componentRef.setInput('names', true);
+      k.fixture.componentRef.setInput('lowest', 37);
+      update(k.fixture);
+      expect(inView()).toBe('C3 to B3');
       k.fixture.componentRef.setInput('showing', undefined);
       k.fixture.componentRef.setInput('lowest', 50);
       update(k.fixture);
-      expect(k.el.querySelector('.in-view')?.textContent?.trim()).toBe('C4 to B4');
+      expect(inView()).toBe('C4 to B4');
     });
   });
 });

@@ -44,6 +44,9 @@ const OWN_CLICK_MS = 1000;
 /** How long a key looks pressed after a press by key or by a click of assistive technology. */
 const LIT_MS = 160;
 
+/** The longest a scroll to an octave asked for takes, smooth, across the widest keyboard. */
+const SCROLL_MS = 1000;
+
 let keyboards = 0;
 
 /** A key as the view draws it. */
@@ -108,15 +111,20 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
 
   readonly press = output<number>();
 
+  private readonly id = ++keyboards;
   /** Ids of the hidden texts of the marks, unique to this keyboard. */
-  readonly markIds = Object.fromEntries(MARKS.map((mark) => [mark, `piano-${++keyboards}-${mark}`])) as Record<
+  readonly markIds = Object.fromEntries(MARKS.map((mark) => [mark, `piano-${this.id}-${mark}`])) as Record<
     KeyMark,
     string
   >;
   readonly markTexts = MARKS.map((mark) => ({ id: this.markIds[mark], text: MARK_TEXTS[mark] }));
 
+  /** The octaves shown: a new range over the same octaves is the same. */
+  private readonly octaveNumbers = computed(() => octavesOf(this.lowest(), this.highest()), {
+    equal: (a, b) => a.length === b.length && a[0] === b[0],
+  });
   readonly octaves = computed(() =>
-    octavesOf(this.lowest(), this.highest()).map((octave) => ({
+    this.octaveNumbers().map((octave) => ({
       octave,
       keys: octaveKeys(octave).map((key) => this.shown(key)),
     })),
@@ -131,6 +139,11 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
   readonly first = signal(0);
   /** The key that takes the focus when the keyboard is tabbed to. */
   readonly current = signal<number | undefined>(undefined);
+  /**
+   * What screen readers are told when the user brings other octaves: the
+   * octaves the view moves to by itself (a new question's) are not news.
+   */
+  readonly spoken = signal('');
   /** A key pressed a moment ago, drawn pressed. */
   readonly lit = signal<number | undefined>(undefined);
 
@@ -163,18 +176,18 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
   private scrollFrame = 0;
   /** A scroll asked for, made after the next drawing. */
   private toScroll?: { smooth: boolean };
-  private scrollingTo?: number;
+  private scrollingTo?: { left: number; until: number };
 
   constructor(
     private host: ElementRef<HTMLElement>,
     private notes: NotesService,
     private play: PlayService,
   ) {
-    // The asked octave comes into view with a new range, a new room or a new `showing`, scrolled as
-    // little as it takes; what the user scrolled to stays otherwise.
+    // The asked octave comes into view with new octaves, a new room or a new `showing`, scrolled as
+    // little as it takes; what the user scrolled to stays otherwise (new marks or names move nothing).
     effect(() => {
       const note = this.showing() ?? this.lowest();
-      this.octaves();
+      this.octaveNumbers();
       this.perView();
       this.white();
       untracked(() => this.bringNoteInView(note, false));
@@ -203,9 +216,10 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
     this.white.set(white);
   }
 
-  /** Brings the octave `by` octaves away from the first in view. */
+  /** Brings the octave `by` octaves away from the first in view, and says what is in view then. */
   step(by: number): void {
     this.bringInView(this.first() + by, true);
+    this.spoken.set(this.inView());
   }
 
   /** A key's press by the finger or the mouse, as it goes down. */
@@ -250,10 +264,12 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
   }
 
   /** The view scrolled (by a swipe, a wheel or the arrows): the first octave in view follows. */
-  scrolled(ended = false): void {
-    // On the way to an octave asked for, the octaves passed are not in view for long.
+  scrolled(): void {
+    // On the way to an octave asked for, the octaves passed are not in view for long; a scroll
+    // cut short by the next one asked ends there too. One that never arrives (a wheel took over) is let go.
     const scroller = this.scroller.nativeElement;
-    if (this.scrollingTo !== undefined && !ended && Math.abs(scroller.scrollLeft - this.scrollingTo) > 1) return;
+    const to = this.scrollingTo;
+    if (to && performance.now() < to.until && Math.abs(scroller.scrollLeft - to.left) > 1) return;
     this.scrollingTo = undefined;
     cancelAnimationFrame(this.scrollFrame);
     this.scrollFrame = requestAnimationFrame(() => {
@@ -271,10 +287,11 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
   /** Each `SWIPE_PX` along the bar brings the next octave, the way the finger goes, as pages follow a finger. */
   swipeMove(event: PointerEvent): void {
     if (!this.swipe || event.pointerId !== this.swipe.pointer) return;
-    const dx = event.clientX - this.swipe.x;
-    if (Math.abs(dx) < SWIPE_PX) return;
-    this.swipe.x = event.clientX;
-    this.step(dx < 0 ? 1 : -1);
+    // A fast finger's moves come together in one event: each 40 px of it counts.
+    const octaves = Math.trunc((event.clientX - this.swipe.x) / SWIPE_PX);
+    if (!octaves) return;
+    this.swipe.x += octaves * SWIPE_PX;
+    this.step(-octaves);
   }
 
   swipeEnd(): void {
@@ -355,7 +372,7 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
       (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
     this.toScroll = undefined;
     if (Math.abs(scroller.scrollLeft - left) <= 1) return;
-    this.scrollingTo = left;
+    this.scrollingTo = { left, until: performance.now() + SCROLL_MS };
     scroller.scrollTo({ left, behavior: still ? 'instant' : 'smooth' });
   }
 
