@@ -139,6 +139,7 @@ for (const size of [
         for (let i = 0; i < 3; i++) {
           // Not the same note twice running: three questions of A, A#, B, C, C# in turn.
           await s.choice('A').click();
+          await expect(s.title).toHaveText(new RegExp(`\\(\\d/${i + 1}\\)$`));
           if ((await s.wrong.count()) > 0) {
             await expect(s.wrong).toHaveText(/^(A#|B|C|C#)$/);
             await page.keyboard.press('Enter');
@@ -230,7 +231,11 @@ test('a round of 20 questions ends with its score, time and mistakes; its best i
       const index = (await s.choices.allTextContents()).map((t) => t.trim()).indexOf('C');
       await page.keyboard.press(String(i < wrong ? ((index + 1) % 5) + 1 : index + 1));
       // A wrong answer's shown answer goes with the next key.
-      if (i < wrong && i < 19) await page.keyboard.press('Enter');
+      if (i < wrong && i < 19) {
+        await expect(s.wrong).toHaveCount(1);
+        await page.keyboard.press('Enter');
+        await expect(s.wrong).toHaveCount(0);
+      }
     }
   };
   await openQuiz(page, 'twenty');

@@ -3,12 +3,14 @@ import { ActivatedRoute, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 
+import { HistoryService } from '../history/history.service';
 import { PlayService } from '../music/services/play.service';
 import { AnswersService } from '../services/answers.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { OwnQuiz, newQuiz } from '../services/own-quiz';
 import { QuestionsService, RANDOM_SOURCE } from '../services/questions.service';
+import { memoryHistory } from '../../testing/memory-history';
 import { seeded } from '../../testing/seeded';
 import { update } from '../../testing/update';
 import { HomePage } from './home.page';
@@ -26,6 +28,7 @@ describe('the quiz screen with quick answers', () => {
         provideIonicAngular(),
         { provide: PlayService, useValue: { notePlay: () => undefined } },
         { provide: RANDOM_SOURCE, useValue: seeded(7) },
+        { provide: HistoryService, useValue: memoryHistory() },
         ...(quiz ? [{ provide: ActivatedRoute, useValue: { snapshot: { data: { quiz } } } }] : []),
       ],
     });
@@ -38,7 +41,7 @@ describe('the quiz screen with quick answers', () => {
 
   beforeEach(async () => (await new Storage().create()).clear());
 
-  it("hands an own quiz's answers in under its level, each note by its stave and written name", () => {
+  it("hands an own quiz's answers in under its level, each note by its stave and written name", async () => {
     const quiz: OwnQuiz = { ...newQuiz('g1', 'Grand'), clef: 'grand', lowest: 'C4', highest: 'C4', key: 'F' };
     open(quiz);
     const handedIn = vi.spyOn(TestBed.inject(AnswersService), 'answer');
@@ -49,11 +52,17 @@ describe('the quiz screen with quick answers', () => {
       expect.objectContaining({ level: 'quiz:g1', item: `${stave}:C4`, right: true, chosen: 'C', by: 'tap' }),
     );
     // Named or keyed, the octave counts only where the quiz says so.
+    const second = page.question.score[0].staff;
     page.answerNote(60, 'tap');
     expect(handedIn).toHaveBeenLastCalledWith(expect.objectContaining({ right: true, chosen: 'C5' }));
     expect(page.quick?.showingAnswer).toBe(false);
     update(fixture);
     expect(fixture.nativeElement.querySelector('ion-title').textContent).toBe('Grand (2/2)');
+    const { answers } = await TestBed.inject(HistoryService).read('quiz:g1');
+    expect(answers.map((a) => [a.item, a.chosen, a.right])).toEqual([
+      [`${stave}:C4`, 'C', true],
+      [`${second}:C4`, 'C5', true],
+    ]);
   });
 
   it('for a level, a right answer draws the next question at once, a wrong one holds it until the next tap', () => {

@@ -69,6 +69,7 @@ describe('a round of an own quiz', () => {
     ended = [];
     const late = round('sixty');
     late.start();
+    late.count(true);
     now += 60_400; // a page held up: the answer given after the end is not counted, the round ends at 60 s
     expect(late.count(true)).toBe(true);
     expect(ended[0]).toMatchObject({ right: 1, ms: 60_000 });

@@ -59,9 +59,14 @@ export class QuizRound {
     if (this.kind === 'sixty') this.wait();
   }
 
-  /** Counts an answer of the round; resolves true where it ends the round. */
+  /** Counts an answer of the round; returns true where it ends the round. */
   count(right: boolean): boolean {
     if (this.over || this.startedAt === undefined) return false;
+    // An answer given once time is up, before the round's timer came, is too late to count.
+    if (this.kind === 'sixty' && this.elapsed() >= ROUND_MS) {
+      this.end();
+      return true;
+    }
     if (right) this.right++;
     else this.wrong++;
     if (!roundOver(this.kind, this.answered, this.elapsed())) return false;
