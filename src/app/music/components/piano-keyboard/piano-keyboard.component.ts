@@ -173,7 +173,6 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
   private ownPress = { note: NaN, at: -Infinity };
   private swipe?: { pointer: number; x: number };
   private litTimer?: ReturnType<typeof setTimeout>;
-  private scrollFrame = 0;
   /** A scroll asked for, made after the next drawing. */
   private toScroll?: { smooth: boolean };
   private scrollingTo?: { left: number; until: number };
@@ -205,7 +204,6 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.resizes?.disconnect();
     clearTimeout(this.litTimer);
-    cancelAnimationFrame(this.scrollFrame);
   }
 
   /** The octaves' room: as many whole octaves as the host's width holds. */
@@ -271,12 +269,8 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
     const to = this.scrollingTo;
     if (to && performance.now() < to.until && Math.abs(scroller.scrollLeft - to.left) > 1) return;
     this.scrollingTo = undefined;
-    cancelAnimationFrame(this.scrollFrame);
-    this.scrollFrame = requestAnimationFrame(() => {
-      const width = 7 * this.white();
-      const max = this.octaves().length - this.perView();
-      this.first.set(Math.max(0, Math.min(max, Math.round(this.scroller.nativeElement.scrollLeft / width))));
-    });
+    const max = this.octaves().length - this.perView();
+    this.first.set(Math.max(0, Math.min(max, Math.round(scroller.scrollLeft / (7 * this.white())))));
   }
 
   swipeStart(event: PointerEvent): void {
@@ -360,20 +354,26 @@ export class PianoKeyboardComponent implements AfterViewInit, OnDestroy {
     const first = Math.max(0, Math.min(this.octaves().length - this.perView(), index));
     this.first.set(first);
     this.toScroll = { smooth };
+    // Asked from now on, not from when the keys are next drawn: a scroll that ends meanwhile keeps it.
+    this.scrollingTo = { left: first * 7 * this.white(), until: performance.now() + SCROLL_MS };
   }
 
   /** Scrolls the keys to the first octave in view, if it has moved since. */
   private scrollNow(): void {
     const scroller = this.scroller.nativeElement;
     if (!this.toScroll || !scroller.scrollTo) return;
-    const left = this.first() * 7 * this.white();
-    const still =
-      !this.toScroll.smooth ||
-      (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
+    const smooth =
+      this.toScroll.smooth &&
+      !(typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
     this.toScroll = undefined;
-    if (Math.abs(scroller.scrollLeft - left) <= 1) return;
+    // The keys may have been drawn at a new size since it was asked.
+    const left = this.first() * 7 * this.white();
+    if (Math.abs(scroller.scrollLeft - left) <= 1) {
+      this.scrollingTo = undefined;
+      return;
+    }
     this.scrollingTo = { left, until: performance.now() + SCROLL_MS };
-    scroller.scrollTo({ left, behavior: still ? 'instant' : 'smooth' });
+    scroller.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
   }
 
   private shown(key: PianoKey): ShownKey {
