@@ -222,7 +222,10 @@ test('a tap on either stave of the grand staff sets the note of its line or spac
   const form = await openBuilder(page);
   await form.getByRole('radio', { name: 'Grand staff' }).check();
   const stave = form.getByRole('slider', { name: 'Lowest, on the stave' });
-  const [treble, bass] = await form.locator('app-range-stave svg .vf-stave').all();
+  const staves = form.locator('app-range-stave svg .vf-stave');
+  // Drawn again for the grand staff once the music font is in.
+  await expect(staves).toHaveCount(2);
+  const [treble, bass] = await staves.all();
   const tap = async (lines: Locator, fromTop: number) => {
     const [at, box] = [(await lines.boundingBox())!, (await stave.boundingBox())!];
     await stave.click({ position: { x: box.width / 2, y: at.y - box.y + (at.height / 8) * fromTop } });
