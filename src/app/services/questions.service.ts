@@ -87,7 +87,8 @@ export class QuestionsService {
    */
   generate(level: Level, practice?: WeakPractice): ScoreQuestion | undefined {
     const items = practice && CATALOGUE_ITEMS.get(levelRef(level.id));
-    const item = items?.length ? pickItem(items, practice.state, practice.now, this.random, practice.previous) : '';
+    const item =
+      practice && items?.length ? pickItem(items, practice.state, practice.now, this.random, practice.previous) : '';
     switch (level.type) {
       case 'note':
         return this.generateNoteQuestion(level, item ? Number(item.slice(item.indexOf(':') + 1)) : undefined);
