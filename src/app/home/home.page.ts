@@ -6,6 +6,7 @@ import {
   HostListener,
   Injector,
   NgZone,
+  Signal,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -15,11 +16,13 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack } from 'ionicons/icons';
 
+import { levelRef } from '../history/answer-record';
 import { NotesService } from '../music/services/notes.service';
 import { PlayService } from '../music/services/play.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
-import { QuestionsService, ScoreQuestion } from '../services/questions.service';
+import { QuestionsService, ScoreQuestion, questionItem } from '../services/questions.service';
+import { WeakPracticeService } from '../services/weak-practice.service';
 import type { Listening, PlayingQuiz } from './answer-by-playing/listening';
 import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook, showPanelLook } from './answer-panel';
 import { musicalNotes, musicalNotesOutline } from './listen-icons';
@@ -61,6 +64,8 @@ export class HomePage implements OnInit, OnDestroy {
     return this.levelsService.current.type === 'note';
   }
   readonly answerTextSize = answerTextSize;
+  /** "Practise my weak notes" on this level. */
+  readonly weakOn: Signal<boolean>;
 
   @ViewChild('nextButton', { read: ElementRef, static: true }) private nextButton?: ElementRef<HTMLElement>;
   @ViewChild('choices') private choices?: ElementRef<HTMLElement>;
@@ -88,8 +93,10 @@ export class HomePage implements OnInit, OnDestroy {
     private injector: Injector,
     private notes: NotesService,
     private changes: ChangeDetectorRef,
+    private weak: WeakPracticeService,
     zone: NgZone,
   ) {
+    this.weakOn = weak.enabled(levelRef(levelsService.current.id));
     // The title shows the level's counts, which answers in other windows raise.
     levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     this.newQuestion();
@@ -143,8 +150,10 @@ export class HomePage implements OnInit, OnDestroy {
     // styles up to date, which the panel's move would make a larger task.
     this.keepFocusOnScreen();
     this.setPanelLook(nextPanelLook(this.panelLook, 'none'));
+    const level = this.levelsService.current;
+    const practice = this.weak.practice(levelRef(level.id), questionItem(level, this.question));
     // A section title makes no question: keep the one shown rather than break.
-    this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
+    this.question = this.questionsService.generate(level, practice) ?? this.question;
     this.session?.questionShown();
     this.changes.markForCheck();
   }
@@ -207,6 +216,11 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     event.preventDefault();
+  }
+
+  /** The next questions of this level are asked by need, or uniformly. */
+  setWeak(on: boolean): void {
+    this.weak.setEnabled(levelRef(this.levelsService.current.id), on);
   }
 
   /** Turns answering by playing on or off; the listening code is fetched on first use. */

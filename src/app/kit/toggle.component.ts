@@ -5,6 +5,21 @@ type ToggleElement = HTMLElement & { checked: boolean };
 let defined: Promise<void> | undefined;
 
 /**
+ * Fetches and defines the switch's element once; settles either way (offline
+ * before the file was kept, the label stays without a switch). A screen that
+ * waits for it before it is made shows its switch at once.
+ */
+export function loadToggle(): Promise<void> {
+  defined ??= import('@ionic/core/components/ion-toggle.js').then(
+    (m) => m.defineCustomElement(),
+    () => {
+      defined = undefined;
+    },
+  );
+  return defined;
+}
+
+/**
  * The kit's toggle switch, `<ion-toggle [checked]="..." (ionChange)="...">`,
  * whose code is fetched when the first one is made unless its screen defined
  * the element before (the About screen does, to show its switch at once).
@@ -21,15 +36,9 @@ export class ToggleComponent {
 
   constructor(host: ElementRef<ToggleElement>, zone: NgZone) {
     this.el = host.nativeElement;
-    defined ??= zone.runOutsideAngular(() =>
-      import('@ionic/core/components/ion-toggle.js').then(
-        (m) => m.defineCustomElement(),
-        // Offline before the file was kept: the label stays, without a switch.
-        () => (defined = undefined),
-      ),
-    );
+    const loaded = zone.runOutsideAngular(loadToggle);
     // Becoming a switch resets the element's state to off: what was set before is set again.
-    void defined.then(() => {
+    void loaded.then(() => {
       if (this.value !== undefined) this.el.checked = this.value;
     });
   }

@@ -106,3 +106,8 @@ export function pickItem(
   }
   return candidates[candidates.length - 1];
 }
+
+/** The store key of a level's "Practise my weak notes": "weak3", "weakquiz:<id>". */
+export function weakKey(level: LevelRef): string {
+  return 'weak' + level;
+}
