@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { IconComponent } from '../kit/icon.component';
 import { QuietPressDirective } from '../kit/quiet-press.directive';
-import { ToggleComponent, loadToggle } from '../kit/toggle.component';
 import { ScoreComponent } from '../music/components/score/score.component';
 import { loadScoreFont } from '../music/components/score/score-font';
 import { LevelsService } from '../services/levels.service';
@@ -26,7 +25,7 @@ import { warmUpScore } from './warm-up';
       {
         path: '',
         component: HomePage,
-        canActivate: [playableLevelGuard, () => loadScoreFont(), () => loadToggle().then(() => true)],
+        canActivate: [playableLevelGuard, () => loadScoreFont()],
         title: () => `Clefora: ${inject(LevelsService).current.title}`,
       },
     ]),
@@ -39,7 +38,6 @@ import { warmUpScore } from './warm-up';
     IonContent,
     IonRouterLink,
     QuietPressDirective,
-    ToggleComponent,
   ],
   declarations: [HomePage, ScoreComponent],
 })
@@ -52,6 +50,6 @@ export class HomePageModule {}
  * question waits for none of it and none of it holds up a tap.
  */
 export async function prepareQuizScreen(): Promise<void> {
-  await Promise.all([loadScoreFont(), loadToggle()]);
+  await loadScoreFont();
   await inIdleSteps([() => warmUpScore('stave'), () => warmUpScore('note'), () => warmUpScore('key signature')]);
 }

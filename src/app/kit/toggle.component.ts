@@ -5,21 +5,6 @@ type ToggleElement = HTMLElement & { checked: boolean };
 let defined: Promise<void> | undefined;
 
 /**
- * Fetches and defines the switch's element once; settles either way (offline
- * before the file was kept, the label stays without a switch). A screen that
- * waits for it before it is made shows its switch at once.
- */
-export function loadToggle(): Promise<void> {
-  defined ??= import('@ionic/core/components/ion-toggle.js').then(
-    (m) => m.defineCustomElement(),
-    () => {
-      defined = undefined;
-    },
-  );
-  return defined;
-}
-
-/**
  * The kit's toggle switch, `<ion-toggle [checked]="..." (ionChange)="...">`,
  * whose code is fetched when the first one is made unless its screen defined
  * the element before (the About screen does, to show its switch at once).
@@ -36,9 +21,15 @@ export class ToggleComponent {
 
   constructor(host: ElementRef<ToggleElement>, zone: NgZone) {
     this.el = host.nativeElement;
-    const loaded = zone.runOutsideAngular(loadToggle);
+    defined ??= zone.runOutsideAngular(() =>
+      import('@ionic/core/components/ion-toggle.js').then(
+        (m) => m.defineCustomElement(),
+        // Offline before the file was kept: the label stays, without a switch.
+        () => (defined = undefined),
+      ),
+    );
     // Becoming a switch resets the element's state to off: what was set before is set again.
-    void loaded.then(() => {
+    void defined.then(() => {
       if (this.value !== undefined) this.el.checked = this.value;
     });
   }
