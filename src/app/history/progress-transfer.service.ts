@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { readCount } from '../services/counts';
-import { COUNTS_CHANNEL } from '../services/levels.service';
+import { COUNTS_CHANNEL } from '../services/answers.service';
 import { OptionsService } from '../services/options.service';
 import { roundsKey } from '../services/own-quiz-rounds';
 import { OwnQuizzesService } from '../services/own-quizzes.service';

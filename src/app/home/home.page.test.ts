@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 
 import { PlayService } from '../music/services/play.service';
+import { AnswersService } from '../services/answers.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { QuestionsService, RANDOM_SOURCE } from '../services/questions.service';
@@ -21,6 +22,9 @@ describe('HomePage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const panel = () => el().querySelector('.answer-panel') as HTMLElement;
   const wrongChoice = () => page.question.choices.find((c) => c !== page.question.answer)!;
+  /** Right and wrong answers counted on the current level. */
+  const counted = () => TestBed.inject(AnswersService).counts(levels.current.ref)();
+  const total = () => counted().wins + counted().looses;
 
   /** Opens the quiz on the catalogue row at list position `position` (0 and 6 are section titles). */
   function open(position = 1): void {
@@ -90,7 +94,7 @@ describe('HomePage', () => {
       'no',
       'danger',
     ]);
-    expect([levels.current.wins, levels.current.looses]).toEqual([1, 1]);
+    expect(counted()).toEqual({ wins: 1, looses: 1 });
     expect(el().querySelector('ion-title')?.textContent).toBe('Bass clef, one octave (1/2)');
     expect(panel().classList).toContain('loose');
     expect(panel().querySelector('img')?.getAttribute('src')).toBe('/assets/imgs/no.png');
@@ -101,6 +105,34 @@ describe('HomePage', () => {
 
     page.choose(page.question.answer);
     await stored('wins3', '2');
+  });
+
+  it('hands each answer in with what was asked and chosen, how, and its time from the drawing', () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    const handedIn = vi.spyOn(TestBed.inject(AnswersService), 'answer');
+    open(3); // "Bass clef, one octave"
+    const n = page.question.score[0].keys[0].noteNumber;
+    now.mockReturnValue(2499.6);
+    (el().querySelector('.choices button') as HTMLElement).click();
+    const first = page.question.choices[0];
+    expect(handedIn).toHaveBeenLastCalledWith({
+      level: '3',
+      item: `bass:${n}`,
+      right: first === page.question.answer,
+      chosen: first,
+      ms: 1500,
+      by: 'tap',
+    });
+    fixture.destroy();
+
+    open(9); // "Major and minor key signatures"
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: '2', bubbles: true, cancelable: true }));
+    const signature = page.question.score[0].keySignature!;
+    const item = signature.endsWith('m') ? `minor:${signature.slice(0, -1)}` : `major:${signature}`;
+    expect(handedIn).toHaveBeenLastCalledWith(
+      expect.objectContaining({ level: '8', item, chosen: page.question.choices[1], ms: 0, by: 'key' }),
+    );
+    now.mockRestore();
   });
 
   it('makes a new question 500 ms after each press of the panel button', () => {
@@ -222,7 +254,7 @@ describe('HomePage', () => {
       open();
       const [third] = page.question.choices.slice(2);
       press('3');
-      expect(levels.current.wins + levels.current.looses).toBe(1);
+      expect(total()).toBe(1);
       expect(page.status).toBe(third === page.question.answer ? 'win' : 'loose');
       press('p');
       expect(played).toEqual([page.question.score[0].keys[0].noteNumber]);
@@ -247,7 +279,7 @@ describe('HomePage', () => {
       document.body.dispatchEvent(new KeyboardEvent('keydown', { key: '1', ctrlKey: true, bubbles: true }));
       vi.advanceTimersByTime(1000);
       expect(page.question).toBe(question);
-      expect(levels.current.wins + levels.current.looses).toBe(1);
+      expect(total()).toBe(1);
     });
 
     it('is deaf once the user has left, while the screen lives on for its transition', () => {
@@ -255,7 +287,7 @@ describe('HomePage', () => {
       page.ionViewWillLeave();
       press('1');
       press('p');
-      expect([levels.current.wins + levels.current.looses, played]).toEqual([0, []]);
+      expect([total(), played]).toEqual([0, []]);
     });
   });
 

@@ -5,7 +5,6 @@ import {
   ElementRef,
   HostListener,
   Injector,
-  NgZone,
   Signal,
   OnDestroy,
   OnInit,
@@ -13,15 +12,16 @@ import {
   afterNextRender,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack } from 'ionicons/icons';
 
-import { levelRef } from '../history/answer-record';
+import type { AnswerInput } from '../history/answer-record';
+import { questionItem } from '../history/question-item';
 import { NotesService } from '../music/services/notes.service';
 import { PlayService } from '../music/services/play.service';
+import { AnswersService } from '../services/answers.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
-import { QuestionsService, ScoreQuestion, questionItem } from '../services/questions.service';
+import { QuestionsService, ScoreQuestion } from '../services/questions.service';
 import { WeakPracticeService } from '../services/weak-practice.service';
 import type { Listening, PlayingQuiz } from './answer-by-playing/listening';
 import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook, showPanelLook } from './answer-panel';
@@ -84,6 +84,8 @@ export class HomePage implements OnInit, OnDestroy {
   private listenTurn = 0;
   private flyOut?: ReturnType<typeof setTimeout>;
   private stopLayout?: () => void;
+  /** When the question shown was drawn (`performance.now()`): an answer's time counts from it. */
+  private shownAt = 0;
 
   constructor(
     private questionsService: QuestionsService,
@@ -94,12 +96,10 @@ export class HomePage implements OnInit, OnDestroy {
     private injector: Injector,
     private notes: NotesService,
     private changes: ChangeDetectorRef,
+    private answers: AnswersService,
     private weak: WeakPracticeService,
-    zone: NgZone,
   ) {
-    this.weakOn = weak.enabled(levelRef(levelsService.current.id));
-    // The title shows the level's counts, which answers in other windows raise.
-    levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
+    this.weakOn = weak.enabled(levelsService.current.ref);
     this.newQuestion();
     // The stave's size and the panel's place follow the screen's size: set
     // before the first paint, and again whenever it changes.
@@ -113,17 +113,15 @@ export class HomePage implements OnInit, OnDestroy {
       ];
       if (!header || !title || !content || !choices || !panel || typeof ResizeObserver === 'undefined') return;
       const screen = this.host.nativeElement;
-      this.stopLayout = zone.runOutsideAngular(() =>
-        keepQuizLaidOut({
-          screen,
-          header: header.nativeElement,
-          title: title.nativeElement,
-          content: content.nativeElement,
-          choices: choices.nativeElement,
-          panel: panel.nativeElement,
-          band: STAVE_BANDS[this.levelsService.current.type === 'note' ? 'note' : 'signature'],
-        }),
-      );
+      this.stopLayout = keepQuizLaidOut({
+        screen,
+        header: header.nativeElement,
+        title: title.nativeElement,
+        content: content.nativeElement,
+        choices: choices.nativeElement,
+        panel: panel.nativeElement,
+        band: STAVE_BANDS[this.levelsService.current.type === 'note' ? 'note' : 'signature'],
+      });
     });
   }
 
@@ -137,7 +135,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The level's counts after its title, right answers over all: "Simple note reading (3/5)". */
   get counts(): string {
-    const { wins, looses } = this.levelsService.current;
+    const { wins, looses } = this.answers.counts(this.levelsService.current.ref)();
     return `(${wins}/${wins + looses})`;
   }
 
@@ -152,19 +150,22 @@ export class HomePage implements OnInit, OnDestroy {
     this.keepFocusOnScreen();
     this.setPanelLook(nextPanelLook(this.panelLook, 'none'));
     const level = this.levelsService.current;
-    const practice = this.weak.practice(levelRef(level.id), questionItem(level, this.question));
+    const practice = this.weak.practice(level.ref, questionItem(level.clef, this.question.score) || undefined);
     // A section title makes no question: keep the one shown rather than break.
     this.question = this.questionsService.generate(level, practice) ?? this.question;
+    this.shownAt = performance.now();
     this.session?.questionShown();
     this.changes.markForCheck();
   }
 
-  /** Counts the choice on the current level, stores the count, and opens the panel; `played` names a note played. */
-  choose(choice: string, played = ''): void {
+  /** Hands the choice in as an answer on the current level, and opens the panel; `played` names a note played. */
+  choose(choice: string, played = '', by: AnswerInput = 'tap'): void {
     const right = choice === this.question.answer;
     this.status = right ? 'win' : 'loose';
     this.played = played;
-    this.levelsService.countAnswer(this.levelsService.current, right, this.opt);
+    const { ref, clef } = this.levelsService.current;
+    const ms = Math.round(performance.now() - this.shownAt);
+    this.answers.answer({ level: ref, item: questionItem(clef, this.question.score), right, chosen: choice, ms, by });
     const outcome = OUTCOMES[this.status];
     this.buttonMessage = outcome.buttonMessage;
     this.yesOrNo = outcome.yesOrNo;
@@ -208,7 +209,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.leaving || event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return;
     const choice = /^[1-5]$/.test(event.key) ? this.question.choices[Number(event.key) - 1] : undefined;
     if (choice !== undefined) {
-      if (!event.repeat) this.choose(choice);
+      if (!event.repeat) this.choose(choice, '', 'key');
     } else if (event.key === 'p' || event.key === 'P') {
       this.playIfPossible();
     } else if ((event.key === 'Enter' || event.key === ' ') && this.status !== 'none' && !isControl(event.target)) {
@@ -221,7 +222,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The next questions of this level are asked by need, or uniformly. */
   setWeak(on: boolean): void {
-    this.weak.setEnabled(levelRef(this.levelsService.current.id), on);
+    this.weak.setEnabled(this.levelsService.current.ref, on);
   }
 
   /** Turns answering by playing on or off; the listening code is fetched on first use. */
@@ -285,7 +286,7 @@ export class HomePage implements OnInit, OnDestroy {
     };
     return {
       openQuestion: () => (this.status === 'none' && !this.leaving ? this.question : undefined),
-      choose: (choice, played) => drawn(() => this.choose(choice, played)),
+      choose: (choice, played, by) => drawn(() => this.choose(choice, played, by)),
       next: () => drawn(() => this.newQuestionWithDelay()),
       nameOf: (midi) => this.notes.disp(midi - 12, this.opt.doremi),
       pitchClass: (name) => this.notes.noteToIndex(name),

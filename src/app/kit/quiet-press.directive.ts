@@ -1,4 +1,4 @@
-import { Directive, ElementRef, NgZone, OnDestroy } from '@angular/core';
+import { Directive, ElementRef, OnDestroy } from '@angular/core';
 
 /**
  * Keeps the kit's press effects off a button: the ripple that spreads from
@@ -16,11 +16,8 @@ export class QuietPressDirective implements OnDestroy {
     if (event.composedPath().includes(this.host.nativeElement)) event.stopPropagation();
   };
 
-  constructor(
-    private host: ElementRef<HTMLElement>,
-    zone: NgZone,
-  ) {
-    zone.runOutsideAngular(() => window.addEventListener('pointerdown', this.stop, { capture: true }));
+  constructor(private host: ElementRef<HTMLElement>) {
+    window.addEventListener('pointerdown', this.stop, { capture: true });
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, NgZone } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input } from '@angular/core';
 
 type ToggleElement = HTMLElement & { checked: boolean };
 
@@ -19,14 +19,12 @@ export class ToggleComponent {
   private el: ToggleElement;
   private value?: boolean;
 
-  constructor(host: ElementRef<ToggleElement>, zone: NgZone) {
+  constructor(host: ElementRef<ToggleElement>) {
     this.el = host.nativeElement;
-    defined ??= zone.runOutsideAngular(() =>
-      import('@ionic/core/components/ion-toggle.js').then(
-        (m) => m.defineCustomElement(),
-        // Offline before the file was kept: the label stays, without a switch.
-        () => (defined = undefined),
-      ),
+    defined ??= import('@ionic/core/components/ion-toggle.js').then(
+      (m) => m.defineCustomElement(),
+      // Offline before the file was kept: the label stays, without a switch.
+      () => (defined = undefined),
     );
     // Becoming a switch resets the element's state to off: what was set before is set again.
     void defined.then(() => {

@@ -1,4 +1,4 @@
-import { Level } from '../services/levels.service';
+import type { LevelCounts } from '../services/answers.service';
 
 export type StarColor = 'goldenrod' | 'grey';
 
@@ -8,7 +8,7 @@ export type StarColor = 'goldenrod' | 'grey';
  *
  * @example countText({ wins: 7, looses: 2 }) // '\u00a0 (7/9)'
  */
-export function countText({ wins, looses }: Pick<Level, 'wins' | 'looses'>): string {
+export function countText({ wins, looses }: LevelCounts): string {
   const total = wins + looses;
   return total > 0 ? `\u00a0 (${wins}/${total})` : '';
 }

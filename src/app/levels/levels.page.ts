@@ -1,8 +1,8 @@
 import { isPlatformBrowser } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, inject, OnInit, PLATFORM_ID, ViewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectorRef, Component, ElementRef, inject, PLATFORM_ID, ViewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { AnswersService } from '../services/answers.service';
 import { Level, LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
 import { countText, stars, starsLabel } from './level-display';
@@ -25,7 +25,7 @@ const SLIDES_PRERENDERED = true;
   styleUrls: ['./levels.page.scss'],
   standalone: false,
 })
-export class LevelsPage implements OnInit {
+export class LevelsPage {
   /**
    * Whether the introduction shows. It starts as the host page drew it (from
    * the copy of the flag that the page reads before its first paint); the
@@ -73,6 +73,7 @@ export class LevelsPage implements OnInit {
   constructor(
     public levelsService: LevelsService,
     public opt: OptionsService,
+    public answers: AnswersService,
     private nav: NavController,
     private host: ElementRef<HTMLElement>,
     private changes: ChangeDetectorRef,
@@ -80,14 +81,8 @@ export class LevelsPage implements OnInit {
     this.browser = isPlatformBrowser(inject(PLATFORM_ID));
     this.withSliders = this.browser ? opt.showSliders !== 'no' : SLIDES_PRERENDERED;
     this.focusOnShow = this.withSliders;
-    // Answers given in other windows of the app raise the counts shown here.
-    levelsService.countsChanged.pipe(takeUntilDestroyed()).subscribe(() => changes.markForCheck());
     if (!this.browser) return;
     void opt.showSlidersRead.then(() => this.followStoredFlag());
-  }
-
-  ngOnInit(): void {
-    void this.levelsService.readStoredCounts(this.opt);
   }
 
   /** The stored flag, read at last: it opens or closes the slides unless the user already did. */

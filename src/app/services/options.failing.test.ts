@@ -1,11 +1,12 @@
 import { Storage } from '@ionic/storage-angular';
 
-import { LevelsService } from './levels.service';
+import { watchedReads } from '../../testing/watched-reads';
+import { AnswersService } from './answers.service';
 import { OptionsService } from './options.service';
 
-/** What the quiz screen does with an answer. */
-function answer(levels: LevelsService, right: boolean, opt: OptionsService): void {
-  levels.countAnswer(levels.current, right, opt);
+/** What the quiz screen hands in. */
+function answer(answers: AnswersService, level: string, right: boolean): void {
+  answers.answer({ level, item: 'treble:48', right, chosen: 'C', ms: 700, by: 'key' });
 }
 
 // Private browsing modes refuse IndexedDB and let localStorage throw on every
@@ -35,19 +36,19 @@ describe('a store that cannot be opened', () => {
 
   it('keeps the values of the run in memory, quietly', async () => {
     const opt = new OptionsService(new Storage());
-    const levels = new LevelsService();
+    const { store, reads } = watchedReads(opt);
+    const answers = new AnswersService(store);
     expect(await opt.get('doremi')).toBeNull();
     // The store opens in its own time: on a busy machine it can take over a second.
     await vi.waitFor(() => expect(indexedDB.open).toHaveBeenCalled(), { timeout: 5000 });
 
     opt.setDoremi(true);
     opt.setShowSliders('no');
-    await levels.readStoredCounts(opt);
-    levels.toLevel(1);
-    answer(levels, true, opt);
-    answer(levels, true, opt);
+    await reads();
+    answer(answers, '1', true);
+    answer(answers, '1', true);
 
-    expect([opt.doremi, opt.showSliders, levels.current.wins]).toEqual([true, 'no', 2]);
+    expect([opt.doremi, opt.showSliders, answers.counts('1')().wins]).toEqual([true, 'no', 2]);
     expect(await opt.get('doremi')).toBe(true);
     expect(await opt.get('showSliders')).toBe('no');
     expect(await opt.get('wins1')).toBe('2');
@@ -58,13 +59,12 @@ describe('a store that cannot be opened', () => {
   it('counts an answer given before the store has failed to open once', async () => {
     // No driver the platform has: the store refuses to open, a moment after the screens are up.
     const opt = new OptionsService(new Storage({ driverOrder: ['no such driver'] }));
-    const levels = new LevelsService();
-    const reading = levels.readStoredCounts(opt);
-    levels.toLevel(3);
-    answer(levels, true, opt);
-    answer(levels, false, opt);
-    await reading;
-    expect([levels.current.wins, levels.current.looses]).toEqual([1, 1]);
+    const { store, reads } = watchedReads(opt);
+    const answers = new AnswersService(store);
+    answer(answers, '3', true);
+    answer(answers, '3', false);
+    await reads();
+    expect(answers.counts('3')()).toEqual({ wins: 1, looses: 1 });
     expect([await opt.get('wins3'), await opt.get('looses3')]).toEqual(['1', '1']);
   });
 });

@@ -1,6 +1,7 @@
 import { Storage } from '@ionic/storage-angular';
 
-import { LevelsService } from './levels.service';
+import { watchedReads } from '../../testing/watched-reads';
+import { AnswersService } from './answers.service';
 import { OptionsService } from './options.service';
 
 /** The device store as a later run of the app finds it. */
@@ -155,12 +156,12 @@ describe('OptionsService over a store whose writes overtake its reads', () => {
   it('keeps the stored counts and the answers given before they arrived', async () => {
     const storage = overtakingStore({ wins1: '40', looses1: '7' });
     const opt = new OptionsService(storage);
-    const levels = new LevelsService();
-    const reading = levels.readStoredCounts(opt);
-    levels.toLevel(1);
-    for (const right of [true, false, false]) levels.countAnswer(levels.current, right, opt);
-    await reading;
-    expect([levels.current.wins, levels.current.looses]).toEqual([41, 9]);
+    const { store, reads } = watchedReads(opt);
+    const answers = new AnswersService(store);
+    for (const right of [true, false, false])
+      answers.answer({ level: '1', item: 'treble:50', right, chosen: 'D', ms: 800, by: 'tap' });
+    await reads();
+    expect(answers.counts('1')()).toEqual({ wins: 41, looses: 9 });
     expect([await opt.get('wins1'), await opt.get('looses1')]).toEqual(['41', '9']);
   });
 });

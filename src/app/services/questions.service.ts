@@ -1,8 +1,7 @@
 import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 
 import { ScoreKey, ScoreNote } from '../music/components/score/score-note';
-import { levelRef, noteItem, signatureItem } from '../history/answer-record';
-import { CATALOGUE_ITEMS, staveOf } from '../history/level-items';
+import { CATALOGUE_ITEMS } from '../history/level-items';
 import { NotesService } from '../music/services/notes.service';
 import { DO_MAJOR_KEYS, DO_MINOR_KEYS, KEY_SIGNATURES, MAJOR_KEYS, MINOR_KEYS } from './data/keys.data';
 import type { Level } from './levels.service';
@@ -50,16 +49,6 @@ export interface WeakPractice {
   readonly previous?: string;
 }
 
-/** The item a question of a catalogue level asks, as the answers' history names it ("treble:48", "minor:C#"). */
-export function questionItem(level: Level, question: ScoreQuestion): string | undefined {
-  const entry = question.score[0];
-  const key = entry?.keys[0];
-  if (key) return noteItem(staveOf(level.clef, key.noteNumber), key.noteNumber);
-  const signature = entry?.keySignature;
-  if (!signature) return undefined;
-  return signature.endsWith('m') ? signatureItem('minor', signature.slice(0, -1)) : signatureItem('major', signature);
-}
-
 const CHOICES = 5;
 
 /** Makes one question at a time for a level, in the naming the user has chosen. */
@@ -86,7 +75,7 @@ export class QuestionsService {
    * without, uniformly, in the order of draws the levels have always had.
    */
   generate(level: Level, practice?: WeakPractice): ScoreQuestion | undefined {
-    const items = practice && CATALOGUE_ITEMS.get(levelRef(level.id));
+    const items = practice && CATALOGUE_ITEMS.get(level.ref);
     const item =
       practice && items?.length ? pickItem(items, practice.state, practice.now, this.random, practice.previous) : '';
     switch (level.type) {

@@ -5,7 +5,8 @@ import type { AnswerHistory, AnswerRecord } from '../history/answer-record';
 import { CATALOGUE_ITEMS } from '../history/level-items';
 import { NotesService } from '../music/services/notes.service';
 import { LevelsService } from './levels.service';
-import { QuestionsService, questionItem } from './questions.service';
+import { questionItem } from '../history/question-item';
+import { QuestionsService } from './questions.service';
 import { needOf, pickItem, practiceState, withAnswer } from './weak-notes';
 
 const LEVEL = '1';
@@ -166,7 +167,7 @@ describe('the questions of weak-note practice', () => {
       const asked: string[] = [];
       for (let i = 0; i < 60; i++) {
         const question = questions.generate(level, { state, now: START + 5000, previous: asked.at(-1) })!;
-        asked.push(questionItem(level, question)!);
+        asked.push(questionItem(level.clef, question.score));
         expect(new Set(question.choices).size).toBe(5);
         expect(question.choices).toContain(question.answer);
       }

@@ -8,8 +8,8 @@ import { WINDOW, WindowAnalyser } from './window-analyser';
 export interface PlayingQuiz {
   /** The question a played note answers; undefined while the answer panel is open. */
   openQuestion(): PlayedQuestion | undefined;
-  /** Answers as a tap on `choice` would; `played` names the note played (in the user's naming). */
-  choose(choice: string, played: string): void;
+  /** Answers as a tap on `choice` would; `played` names the note played (in the user's naming), `by` what played it. */
+  choose(choice: string, played: string, by: 'midi' | 'microphone'): void;
   /** Presses the open panel's button. */
   next(): void;
   /** The name, in the user's naming, of a played note that matches no choice. */
@@ -47,23 +47,27 @@ export const TOO_QUIET = 'Too quiet: play louder or closer';
  * when neither could start (nothing is kept open then).
  */
 export async function startListening(quiz: PlayingQuiz): Promise<Listening | { text: string }> {
-  const played = (midi: number) => {
+  const played = (midi: number, by: 'midi' | 'microphone') => {
     const question = quiz.openQuestion();
     if (!question) return;
     // Named as the choice it matches (D# played answers "Eb": "You played Eb"), else in the user's naming.
     const choice = choiceForNote(midi, question, (n) => quiz.pitchClass(n));
     const name = choice ?? quiz.nameOf(midi);
-    quiz.choose(name, name);
+    quiz.choose(name, name, by);
   };
   const pedal = () => {
     if (!quiz.openQuestion()) quiz.next();
   };
-  const midi = await openMidi(played, pedal);
+  const midi = await openMidi((note) => played(note, 'midi'), pedal);
   const outcome: ListeningOutcome = { midi: midi.outcome, mic: 'off' };
   const mic =
     midi.outcome === 'on'
       ? { outcome: 'off' as const }
-      : await openMic(quiz, played, () => listeningMessage({ ...outcome, mic: 'on' }).text);
+      : await openMic(
+          quiz,
+          (note) => played(note, 'microphone'),
+          () => listeningMessage({ ...outcome, mic: 'on' }).text,
+        );
   outcome.mic = mic.outcome;
   const { on, text } = listeningMessage(outcome);
   const stop = () => {

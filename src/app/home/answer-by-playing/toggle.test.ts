@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { PlayService } from '../../music/services/play.service';
+import { AnswersService } from '../../services/answers.service';
 import { LevelsService } from '../../services/levels.service';
 import { HomePage } from '../home.page';
 import { HomePageModule } from '../home.module';
@@ -46,11 +47,12 @@ describe('"Answer by playing" on the quiz screen', () => {
   it('says the note played in the panel and to the screen reader after an answer by playing, not after a tap', () => {
     const { fixture, page } = open(1);
     // The counts are not this test's: the device store stays unopened.
-    vi.spyOn(TestBed.inject(LevelsService), 'countAnswer').mockImplementation(() => undefined);
+    const handedIn = vi.spyOn(TestBed.inject(AnswersService), 'answer').mockImplementation(() => undefined);
     const el = fixture.nativeElement as HTMLElement;
     const wrong = page.question.choices.find((c) => c !== page.question.answer)!;
-    page.choose(wrong, wrong);
+    page.choose(wrong, wrong, 'microphone');
     fixture.detectChanges();
+    expect(handedIn).toHaveBeenCalledWith(expect.objectContaining({ right: false, chosen: wrong, by: 'microphone' }));
     expect(el.querySelector('.answer-panel .played')?.textContent?.trim()).toBe(`You played ${wrong}`);
     expect(el.querySelector('[aria-live="polite"]')?.textContent).toContain(
       `Wrong. You played ${wrong}. The answer is ${page.question.answer}.`,

@@ -8,7 +8,6 @@ import {
   inject,
   input,
   linkedSignal,
-  NgZone,
   output,
   signal,
   untracked,
@@ -66,7 +65,6 @@ export class IntroSlidesComponent {
   private restLeft = 0;
 
   constructor() {
-    const zone = inject(NgZone);
     const destroyRef = inject(DestroyRef);
     // Told to show another slide: there at once.
     effect(() => {
@@ -81,7 +79,7 @@ export class IntroSlidesComponent {
       track.scrollLeft = this.slideLeft(this.active());
       this.restLeft = track.scrollLeft;
       // Scrolls and measures change what the view shows only when a value does.
-      const stop = zone.runOutsideAngular(() => this.follow(track));
+      const stop = this.follow(track);
       destroyRef.onDestroy(() => {
         stop();
         cancelAnimationFrame(this.frame);
