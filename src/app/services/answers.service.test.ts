@@ -1,6 +1,7 @@
 import { Storage } from '@ionic/storage-angular';
 
 import type { LevelRef } from '../history/answer-record';
+import { memoryHistory } from '../../testing/memory-history';
 import { watchedReads } from '../../testing/watched-reads';
 import { AnswersService, COUNTS_CHANNEL, CountStore } from './answers.service';
 import { countValue, readCount } from './counts';
@@ -15,7 +16,7 @@ function answer(answers: AnswersService, level: LevelRef, right: boolean): void 
 function onDevice(storage = new Storage()) {
   const opt = new OptionsService(storage);
   const { store, reads } = watchedReads(opt);
-  return { answers: new AnswersService(store), opt, reads };
+  return { answers: new AnswersService(store, memoryHistory()), opt, reads };
 }
 
 async function device(): Promise<Storage> {
@@ -177,6 +178,32 @@ describe('counts on the device', () => {
     await vi.waitFor(async () => expect([await raw.get('looses1'), await raw.get('wins4')]).toEqual(['1', '9']));
   });
 
+  it('remembers each answer in the history, with an id and the time it was given', async () => {
+    const history = memoryHistory();
+    const answers = new AnswersService(new OptionsService(new Storage()), history);
+    vi.spyOn(Date, 'now').mockReturnValue(1766678400000);
+    answers.answer({ level: '5', item: 'bass:30', right: false, chosen: 'F#', ms: 1234.6, by: 'midi' });
+    answers.answer({ level: '0', item: 'bass:30', right: true, chosen: 'F#', ms: 900, by: 'tap' });
+    answers.answer({ level: 'quiz:q1', item: 'alto:C4', right: true, chosen: 'C', ms: -3, by: 'microphone' });
+    vi.restoreAllMocks();
+    const { answers: kept } = await history.read();
+    expect(kept).toEqual([
+      {
+        id: expect.stringMatching(/^[\w-]{16}$/),
+        level: '5',
+        item: 'bass:30',
+        right: false,
+        chosen: 'F#',
+        ms: 1235,
+        at: 1766678400000,
+        by: 'midi',
+      },
+      expect.objectContaining({ level: 'quiz:q1', item: 'alto:C4', ms: 0, by: 'microphone' }),
+    ]);
+    expect(kept[0].id).not.toBe(kept[1].id);
+    await vi.waitFor(async () => expect(await contents()).toEqual({ looses5: '1', 'winsquiz:q1': '1' }));
+  });
+
   it('counts nothing on what takes no answers: section titles, unknown levels, malformed quizzes', async () => {
     const { answers, reads } = onDevice();
     for (const level of ['0', '9', '01', 'quiz:', 'quiz:Big', 'quiz:a-b', 'quiz:' + 'a'.repeat(33), 'toString']) {
@@ -227,7 +254,10 @@ describe('counts shared by several windows', () => {
     const device = new SharedDevice();
     device.values.set('wins1', '40');
     const [a, b] = [watchedReads(device.window()), watchedReads(device.window())];
-    const [answersA, answersB] = [new AnswersService(a.store), new AnswersService(b.store)];
+    const [answersA, answersB] = [
+      new AnswersService(a.store, memoryHistory()),
+      new AnswersService(b.store, memoryHistory()),
+    ];
     await Promise.all([a.reads(), b.reads()]);
     for (const right of [true, true, false]) answer(answersA, '1', right);
     answer(answersB, '1', true);
@@ -245,12 +275,15 @@ describe('counts shared by several windows', () => {
     const device = new SharedDevice();
     device.values.set('wins2', '40');
     let release!: () => void;
-    const late = new AnswersService(device.window(new Promise<void>((resolve) => (release = resolve))));
+    const late = new AnswersService(
+      device.window(new Promise<void>((resolve) => (release = resolve))),
+      memoryHistory(),
+    );
     // Answered before its stored counts have arrived: the answer waits for them.
     answer(late, '2', true);
 
     const other = watchedReads(device.window());
-    const otherAnswers = new AnswersService(other.store);
+    const otherAnswers = new AnswersService(other.store, memoryHistory());
     await other.reads();
     answer(otherAnswers, '2', true);
     await vi.waitFor(() => expect(shown(otherAnswers, '2')).toEqual([41, 0]));
@@ -273,7 +306,7 @@ describe('counts shared by several windows', () => {
     device.values.set('wins1', '40');
     device.values.set('winsquiz:q1', '5');
     const window = watchedReads(device.window());
-    const answers = new AnswersService(window.store);
+    const answers = new AnswersService(window.store, memoryHistory());
     const quiz = answers.counts('quiz:q1');
     await window.reads();
     const forger = new BroadcastChannel(COUNTS_CHANNEL);

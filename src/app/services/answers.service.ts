@@ -1,6 +1,7 @@
 import { Inject, Injectable, InjectionToken, Signal, WritableSignal, inject, signal } from '@angular/core';
 
 import type { AnswerInput, LevelRef } from '../history/answer-record';
+import { HistoryService, newAnswerId } from '../history/history.service';
 import { CATALOGUE_ITEMS } from '../history/level-items';
 import { countValue, readCount } from './counts';
 import { OptionsService } from './options.service';
@@ -88,7 +89,8 @@ interface Tally {
 
 /**
  * The one owner of an answer's path: a screen hands every answer in here,
- * and reads the counts as signals.
+ * and reads the counts as signals. Each answer is counted, remembered in the
+ * history, and told to the other windows.
  *
  * The counts of the catalogue's levels are read from the store when the
  * service is made, an own quiz's when they are first asked for. A count
@@ -106,7 +108,10 @@ export class AnswersService {
   private readonly tallies = new Map<LevelRef, Tally>();
   private readonly channel?: BroadcastChannel;
 
-  constructor(@Inject(COUNT_STORE) private readonly store: CountStore) {
+  constructor(
+    @Inject(COUNT_STORE) private readonly store: CountStore,
+    private readonly history: HistoryService,
+  ) {
     if (store.sharedCounts && typeof BroadcastChannel !== 'undefined') {
       this.channel = new BroadcastChannel(COUNTS_CHANNEL);
       this.channel.onmessage = ({ data }: MessageEvent<unknown>) => this.onStoredElsewhere(data);
@@ -119,10 +124,12 @@ export class AnswersService {
     return this.tally(level)?.counts.asReadonly() ?? NO_COUNTS;
   }
 
-  /** Counts one answer and tells the other windows; returns at once, whatever the store does. */
+  /** Counts one answer, remembers it and tells the other windows; returns at once, whatever the stores do. */
   answer(given: GivenAnswer): void {
     const tally = this.tally(given.level);
     if (!tally) return;
+    const ms = Number.isFinite(given.ms) ? Math.max(0, Math.round(given.ms)) : 0;
+    this.history.add({ ...given, ms, id: newAnswerId(), at: Date.now() });
     const field: CountField = given.right ? 'wins' : 'looses';
     const key = countKey(field, given.level);
     tally.answered[field]++;

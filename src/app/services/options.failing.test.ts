@@ -1,5 +1,6 @@
 import { Storage } from '@ionic/storage-angular';
 
+import { memoryHistory } from '../../testing/memory-history';
 import { watchedReads } from '../../testing/watched-reads';
 import { AnswersService } from './answers.service';
 import { OptionsService } from './options.service';
@@ -37,7 +38,7 @@ describe('a store that cannot be opened', () => {
   it('keeps the values of the run in memory, quietly', async () => {
     const opt = new OptionsService(new Storage());
     const { store, reads } = watchedReads(opt);
-    const answers = new AnswersService(store);
+    const answers = new AnswersService(store, memoryHistory());
     expect(await opt.get('doremi')).toBeNull();
     // The store opens in its own time: on a busy machine it can take over a second.
     await vi.waitFor(() => expect(indexedDB.open).toHaveBeenCalled(), { timeout: 5000 });
@@ -60,7 +61,7 @@ describe('a store that cannot be opened', () => {
     // No driver the platform has: the store refuses to open, a moment after the screens are up.
     const opt = new OptionsService(new Storage({ driverOrder: ['no such driver'] }));
     const { store, reads } = watchedReads(opt);
-    const answers = new AnswersService(store);
+    const answers = new AnswersService(store, memoryHistory());
     answer(answers, '3', true);
     answer(answers, '3', false);
     await reads();

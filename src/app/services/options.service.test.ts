@@ -1,5 +1,6 @@
 import { Storage } from '@ionic/storage-angular';
 
+import { memoryHistory } from '../../testing/memory-history';
 import { watchedReads } from '../../testing/watched-reads';
 import { AnswersService } from './answers.service';
 import { OptionsService } from './options.service';
@@ -157,7 +158,7 @@ describe('OptionsService over a store whose writes overtake its reads', () => {
     const storage = overtakingStore({ wins1: '40', looses1: '7' });
     const opt = new OptionsService(storage);
     const { store, reads } = watchedReads(opt);
-    const answers = new AnswersService(store);
+    const answers = new AnswersService(store, memoryHistory());
     for (const right of [true, false, false])
       answers.answer({ level: '1', item: 'treble:50', right, chosen: 'D', ms: 800, by: 'tap' });
     await reads();

@@ -1,0 +1,140 @@
+import type { AnswerHistory, AnswerRecord, ItemTotals } from './answer-record';
+import { HistoryStore, openHistoryStore } from './history-store';
+import { HistoryService, newAnswerId, written } from './history.service';
+
+let names = 0;
+/** A device's history of its own for each test: a database of its own name. */
+function device(bound?: { max: number; slack: number }) {
+  const name = `clefora-history-test-${++names}`;
+  return {
+    name,
+    open: () => openHistoryStore(name, bound),
+    window: () => new HistoryService(() => openHistoryStore(name, bound)),
+  };
+}
+
+let made = 0;
+function answer(level: string, item: string, right = true, at = 1_700_000_000_000 + ++made): AnswerRecord {
+  return { id: newAnswerId(), level, item, right, chosen: 'C', ms: 800, at, by: 'tap' };
+}
+
+const ids = (history: AnswerHistory) => history.answers.map((a) => a.id);
+
+describe('the history of the answers', () => {
+  it('remembers every answer in its own database, oldest first, and reads this run’s before they are stored', async () => {
+    const { window, open } = device();
+    const history = window();
+    const given = [answer('1', 'treble:48'), answer('8', 'minor:F#', false), answer('1', 'treble:50')];
+    for (const a of [...given].reverse()) history.add(a);
+    expect(history.changes()).toBe(3);
+    expect(ids(await history.read())).toEqual(ids({ answers: given, folded: [] }));
+    expect(await history.read('1')).toEqual({ answers: [given[0], given[2]], folded: [] });
+
+    const store = await open();
+    await vi.waitFor(async () => expect((await store.read()).answers).toEqual(given));
+    expect((await store.read('8')).answers).toEqual([given[1]]);
+    // The next run finds them.
+    expect((await window().read()).answers).toEqual(given);
+  });
+
+  it('keeps every answer of two windows, and each hears of the other’s', async () => {
+    const { window, open } = device();
+    const [a, b] = [window(), window()];
+    const given: AnswerRecord[] = [];
+    for (let i = 0; i < 5; i++) {
+      for (const history of [a, b]) {
+        const one = answer('2', `treble:${44 + i}`);
+        given.push(one);
+        history.add(one);
+      }
+    }
+    const store = await open();
+    await vi.waitFor(async () => expect(ids(await store.read())).toHaveLength(10));
+    expect(new Set(ids(await a.read()))).toEqual(new Set(ids({ answers: given, folded: [] })));
+    expect(ids(await b.read())).toEqual(ids(await a.read()));
+    // Each window's own 5, and word of the other's writes.
+    await vi.waitFor(() => expect([a.changes(), b.changes()].every((n) => n > 5)).toBe(true));
+  });
+
+  it('folds the oldest answers past the bound into their items’ totals, losing none', async () => {
+    const { window, open } = device({ max: 4, slack: 1 });
+    const history = window();
+    const given = [true, false, true, true, false, true].map((right, i) => answer('3', `bass:${33 + (i % 2)}`, right));
+    for (const a of given) history.add(a);
+    const store = await open();
+    await vi.waitFor(async () => expect(ids(await store.read())).toEqual(ids({ answers: given.slice(3), folded: [] })));
+    const { folded } = await history.read('3');
+    expect(folded.map(({ item, right, wrong, lastAt }) => [item, right, wrong, lastAt])).toEqual([
+      ['bass:33', 2, 0, given[2].at],
+      ['bass:34', 0, 1, given[1].at],
+    ]);
+    expect((await history.read('1')).folded).toEqual([]);
+  });
+
+  it('merges an import: only answers not kept yet, and the folded totals; a failed one changes nothing', async () => {
+    const { window } = device();
+    const history = window();
+    const kept = [answer('5', 'bass:29'), answer('5', 'treble:60')];
+    for (const a of kept) history.add(a);
+    await vi.waitFor(async () => expect(ids(await window().read())).toHaveLength(2));
+    const totals: ItemTotals = { level: '5', item: 'bass:29', right: 4, wrong: 1, times: [5], lastAt: 10 };
+    const imported = [kept[1], answer('5', 'bass:30'), answer('quiz:q1', 'alto:C4')];
+
+    expect(await history.merge({ answers: [...imported, imported[1]], folded: [totals] })).toBe(2);
+    expect(await history.merge({ answers: imported, folded: [totals] })).toBe(0);
+    const after = await window().read();
+    expect(ids(after)).toEqual(ids({ answers: [...kept, ...imported.slice(1)], folded: [] }));
+    expect(after.folded).toEqual([{ ...totals, right: 8, wrong: 2, times: [10] }]);
+
+    const broken = { ...answer('5', 'bass:31'), id: undefined } as unknown as AnswerRecord;
+    await expect(history.merge({ answers: [answer('5', 'bass:32'), broken], folded: [totals] })).rejects.toThrow();
+    expect(await window().read()).toEqual(after);
+  });
+
+  it('keeps the run’s answers in memory where the device refuses the store, and reads and merges there', async () => {
+    const history = new HistoryService(() =>
+      Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')),
+    );
+    const given = [answer('6', 'major:Eb'), answer('6', 'major:A', false)];
+    for (const a of given) history.add(a);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await history.read()).answers).toEqual(given);
+    const other = answer('7', 'minor:C');
+    expect(await history.merge({ answers: [given[0], other], folded: [] })).toBe(1);
+    expect((await history.read()).answers).toEqual([...given, other]);
+    expect((await history.read('6')).answers).toEqual(given);
+  });
+
+  it('keeps the answers of a write that failed, and stores them with the next', async () => {
+    const stored: AnswerRecord[] = [];
+    let refuse = true;
+    const store: HistoryStore = {
+      add: async (answers) => {
+        if (refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        stored.push(...answers);
+      },
+      read: async () => ({ answers: [...stored], folded: [] }),
+      merge: async () => 0,
+    };
+    const history = new HistoryService(async () => store);
+    const first = answer('4', 'bass:40');
+    history.add(first);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([stored, (await history.read()).answers]).toEqual([[], [first]]);
+
+    refuse = false;
+    const second = answer('4', 'bass:41');
+    history.add(second);
+    await vi.waitFor(() => expect(stored).toEqual([first, second]));
+    expect((await history.read()).answers).toEqual([first, second]);
+  });
+
+  it('takes word of another window only as the app posts it, and makes ids apart', () => {
+    expect(
+      [{ added: 3 }, { added: 0 }, { added: -1 }, { added: 1.5 }, { added: '3' }, null, 'x', [3]].map(written),
+    ).toEqual([{ added: 3 }, undefined, undefined, undefined, undefined, undefined, undefined, undefined]);
+    const many = Array.from({ length: 1000 }, newAnswerId);
+    expect(new Set(many).size).toBe(1000);
+    expect(many.every((id) => /^[A-Za-z0-9_-]{16}$/.test(id))).toBe(true);
+  });
+});
