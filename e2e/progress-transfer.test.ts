@@ -90,6 +90,8 @@ test.describe('progress moved between devices', () => {
     page,
     browser,
   }) => {
+    // Two devices, each answering, exporting and importing.
+    test.setTimeout(90_000);
     await page.goto('/');
     await dismissSlides(page);
     // Counts from before the history was kept, an own quiz, and answers given now.
@@ -117,6 +119,7 @@ test.describe('progress moved between devices', () => {
     const rows = await levelRows(page);
 
     const exported = await exportProgress(page);
+    expect(exported.file.history.answers).toHaveLength(7);
     expect(exported.name).toMatch(/^clefora-progress-\d{4}-\d\d-\d\d\.json$/);
     expect(exported.file).toMatchObject({ format: 'clefora-progress', version: 1 });
     expect(exported.file.settings.doremi).toBe(true);
