@@ -255,6 +255,17 @@ describe('merging a progress file', () => {
     });
     const merge = mergeProgress(mine, theirs);
     expect(merge.history.folded.map((t) => t.item)).toEqual(['major:G']);
+    // An item's totals grown in the file add what they hold beyond the device's, once.
+    const grown = progress({
+      history: { answers: [], folded: [{ ...totals, right: 6, times: [2, ...totals.times.slice(1)] }] },
+    });
+    expect(mergeProgress(mine, grown).history.folded).toEqual([
+      { ...totals, right: 2, wrong: 0, times: [2, ...totals.times.slice(1)] },
+    ]);
+    const after = progress({
+      history: { answers: [], folded: [{ ...totals, right: 6, times: [2, ...totals.times.slice(1)] }] },
+    });
+    expect(mergeProgress(after, grown).history.folded).toEqual([]);
     expect(merge.counts).toEqual({ '6': { wins: 4, looses: 1 } });
     expect(merge.quizzes).toEqual([
       { quiz, rounds: { best: round(AT - 10, 1), last: [round(AT, 3), round(AT - 10, 1)] } },

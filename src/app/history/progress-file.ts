@@ -295,13 +295,49 @@ export interface ProgressMerge {
   settings: ProgressSettings;
 }
 
-const sameTotals = (a: ItemTotals, b: ItemTotals) =>
-  a.level === b.level &&
-  a.item === b.item &&
-  a.right === b.right &&
-  a.wrong === b.wrong &&
-  a.lastAt === b.lastAt &&
-  a.times.every((count, i) => count === b.times[i]);
+const totalsKey = ({ level, item }: { level: LevelRef; item: string }) => `${level}\n${item}`;
+
+/** Totals of one item as one: counts and times added, the last time the later. */
+function summed(a: ItemTotals, b: ItemTotals): ItemTotals {
+  return {
+    ...a,
+    right: a.right + b.right,
+    wrong: a.wrong + b.wrong,
+    times: a.times.map((count, i) => count + (b.times[i] ?? 0)),
+    lastAt: Math.max(a.lastAt, b.lastAt),
+  };
+}
+
+/**
+ * What the file's totals of older answers hold beyond the device's, item by
+ * item. Folded answers have no ids to tell them apart: an item's totals
+ * become the larger of the two sides', count by count, as the counts do, so
+ * that a file imported twice adds its totals once.
+ */
+function totalsBeyond(device: readonly ItemTotals[], file: readonly ItemTotals[]): ItemTotals[] {
+  const onDevice = new Map<string, ItemTotals>();
+  for (const totals of device) {
+    const other = onDevice.get(totalsKey(totals));
+    onDevice.set(totalsKey(totals), other ? summed(other, totals) : totals);
+  }
+  const inFile = new Map<string, ItemTotals>();
+  for (const totals of file) {
+    const other = inFile.get(totalsKey(totals));
+    inFile.set(totalsKey(totals), other ? summed(other, totals) : totals);
+  }
+  return [...inFile.values()].flatMap((totals) => {
+    const there = onDevice.get(totalsKey(totals));
+    if (!there) return [totals];
+    const beyond = (count: number, than = 0) => Math.max(0, count - than);
+    const more: ItemTotals = {
+      ...totals,
+      right: beyond(totals.right, there.right),
+      wrong: beyond(totals.wrong, there.wrong),
+      times: totals.times.map((count, i) => beyond(count, there.times[i])),
+    };
+    return more.right || more.wrong ? [more] : [];
+  });
+}
 
 /** The right and wrong answers a history holds, per level, kept and folded. */
 function historyCounts(history: AnswerHistory): Map<LevelRef, LevelCounts> {
@@ -333,7 +369,9 @@ function mergedRounds(device: Rounds, file: Rounds): Rounds {
 /**
  * What importing `file` into `device` changes, losing nothing of either.
  *
- * Answers are told apart by their ids: one on both sides is kept once. Each
+ * Answers are told apart by their ids: one on both sides is kept once; the
+ * totals of older answers, which have none, are merged item by item as the
+ * larger of the two sides'. Each
  * side's counts hold its remembered answers and, from before the history was
  * kept, some it no longer tells one by one; which of those the two sides
  * share cannot be known. A level's count becomes the larger of the two
@@ -349,7 +387,7 @@ export function mergeProgress(device: Progress, file: Progress): ProgressMerge {
   const kept = new Set(device.history.answers.map((answer) => answer.id));
   const history: AnswerHistory = {
     answers: file.history.answers.filter((answer) => !kept.has(answer.id)),
-    folded: file.history.folded.filter((totals) => !device.history.folded.some((other) => sameTotals(totals, other))),
+    folded: totalsBeyond(device.history.folded, file.history.folded),
   };
   const deviceHas = historyCounts(device.history);
   const fileHas = historyCounts(file.history);
