@@ -74,6 +74,12 @@ async function answer(page: Page, title: string, count: number, pick: (answer: s
 
 const levelRows = (page: Page) => page.locator('app-levels .levels .level').allInnerTexts();
 
+/** The rows of the levels once the stored counts have come in: the first level has answers. */
+async function countedRows(page: Page): Promise<string[]> {
+  await expect(page.locator('app-levels .levels .level').first()).toHaveText(/\(\d+\/[1-9]\d*\)/);
+  return levelRows(page);
+}
+
 /** A fresh device: its own browser context, the introduction dismissed. */
 async function freshDevice(browser: Browser): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
@@ -116,7 +122,7 @@ test.describe('progress moved between devices', () => {
     await answer(page, 'Simple note reading', 4);
     await answer(page, 'Bass clef, one octave', 3, () => 2);
     await page.goto('/');
-    const rows = await levelRows(page);
+    const rows = await countedRows(page);
 
     const exported = await exportProgress(page);
     expect(exported.file.history.answers).toHaveLength(7);
@@ -145,6 +151,8 @@ test.describe('progress moved between devices', () => {
   });
 
   test('each bad file is refused with what is wrong, and nothing on the device changes', async ({ page }) => {
+    // Seven files picked and read, and two exports.
+    test.setTimeout(90_000);
     await page.goto('/');
     await dismissSlides(page);
     await answer(page, 'Simple note reading', 3);
