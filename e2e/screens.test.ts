@@ -226,11 +226,11 @@ for (const look of ['md', 'ios'] as const) {
       test.describe(`in the ${look} look at ${percent} % text and ${size.width}x${size.height}`, () => {
         test.use({ ...LOOKS[look], viewport: size });
 
-        test('the levels, the quiz and About fit: nothing cut off or covered, finger-sized, no scroll to answer, focus seen', async ({
+        test('the levels, the quiz, its progress and About fit: nothing cut off or covered, finger-sized, no scroll to answer, focus seen', async ({
           page,
         }) => {
-          // Two screens, three states, every control focused in turn.
-          test.setTimeout(90_000);
+          // Four screens, three states, every control focused in turn.
+          test.setTimeout(180_000);
           await setTextSize(page, percent);
           await page.goto('/');
           await dismissSlides(page);
@@ -240,7 +240,7 @@ for (const look of ['md', 'ios'] as const) {
           expect.soft(await fitProblems(page, 'app-levels', { scrolls: true }), 'levels').toEqual([]);
           const levelsFocus = await weakFocusIndicators(page, 'app-levels');
           expect.soft(levelsFocus.problems, 'levels: focus').toEqual([]);
-          expect.soft(levelsFocus.reached.length, 'levels: reached by the Tab key').toBeGreaterThanOrEqual(10);
+          expect.soft(levelsFocus.reached.length, 'levels: reached by the Tab key').toBeGreaterThanOrEqual(18);
 
           // About, where the names are turned to syllables: the longest answers.
           await page.getByLabel('About and options', { exact: true }).click();
@@ -290,6 +290,21 @@ for (const look of ['md', 'ios'] as const) {
             expect.soft(names, `${level}: the panel's button`).toContain('Try again ...');
             const capitals = names.filter((name) => /\p{Lu}.*\p{Lu}.*\p{Lu}/u.test(name) && !/\p{Ll}/u.test(name));
             expect.soft(capitals, `${level}: names in capitals`).toEqual([]);
+
+            // The level's progress, from the toolbar, and back to the quiz.
+            await q.toolbar.getByLabel(`Progress of ${level}`, { exact: true }).click();
+            const progress = page.locator('app-progress').last();
+            await expect(progress.locator('ion-title')).toBeFocused();
+            await expect(progress).not.toHaveCSS('pointer-events', 'none');
+            await expect(progress.locator('.pictures svg').first()).toBeVisible();
+            expect.soft(await fitProblems(page, 'app-progress', { scrolls: true }), `${level}: progress`).toEqual([]);
+            const progressFocus = await weakFocusIndicators(page, 'app-progress');
+            expect.soft(progressFocus.problems, `${level}: focus on its progress`).toEqual([]);
+            expect.soft(progressFocus.reached, `${level}: its progress by the Tab key`).toContain('Back');
+            await progress.getByLabel('Back', { exact: true }).click();
+            await expect(q.heading).toBeFocused();
+            await expect(page.locator('app-progress')).toHaveCount(0);
+
             await page.getByLabel('Back to the levels', { exact: true }).click();
             await expect(page.locator('app-home')).toHaveCount(0);
           }

@@ -19,6 +19,11 @@ export const routes: Routes = [
     loadChildren: () => import('./levels/levels.module').then(async (m) => (await nextTask(), m.LevelsPageModule)),
   },
   { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },
+  // A level's or own quiz's progress: "progress/3", "progress/quiz:<id>".
+  {
+    path: 'progress/:level',
+    loadChildren: () => import('./progress/progress.module').then((m) => m.ProgressPageModule),
+  },
   // An own quiz's builder: "new-quiz" for a new one, "new-quiz/<id>" to edit one.
   {
     path: 'new-quiz',

@@ -12,7 +12,7 @@ import {
   afterNextRender,
   signal,
 } from '@angular/core';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, statsChartOutline } from 'ionicons/icons';
 
 import type { AnswerInput } from '../history/answer-record';
 import { questionItem } from '../history/question-item';
@@ -51,7 +51,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** Where the answer panel stands: its class, whose transitions slide it in and out. */
   panelLook: PanelLook = 'closed';
 
-  readonly icons = { arrowBack, musicalNotes, musicalNotesOutline, barbell, barbellOutline };
+  readonly icons = { arrowBack, musicalNotes, musicalNotesOutline, barbell, barbellOutline, statsChartOutline };
   /** "Answer by playing": on while a MIDI keyboard or the microphone answers. */
   readonly listening = signal(false);
   /** The line beside the control: what it listens to, or why it could not. */

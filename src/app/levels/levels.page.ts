@@ -12,6 +12,9 @@ import { IntroSlidesComponent } from './intro-slides/intro-slides.component';
 const STAR_PATH =
   'M394 480a16 16 0 0 1-9.39-3L256 383.76 127.39 477a16 16 0 0 1-24.55-18.08L153 310.35 23 221.2a16 16 0 0 1 9-29.2h160.38l48.4-148.95a16 16 0 0 1 30.44 0l48.4 149H480a16 16 0 0 1 9.05 29.2L359 310.35l50.13 148.53A16 16 0 0 1 394 480';
 
+/** Three bars rising: the way to a level's progress. */
+const CHART_PATH = 'M64 320h80v128H64zM216 208h80v240h-80zM368 64h80v384h-80z';
+
 /**
  * Whether the prerendered page carries the introduction over the list. The
  * host page's styles show or hide it at first paint from the stored flag's copy.
@@ -52,6 +55,7 @@ export class LevelsPage {
   }
 
   readonly starPath = STAR_PATH;
+  readonly chartPath = CHART_PATH;
   readonly countText = countText;
   readonly stars = stars;
   readonly starsLabel = starsLabel;
@@ -100,6 +104,12 @@ export class LevelsPage {
     if (row instanceof HTMLElement) this.focusOnReturn = row;
     this.levelsService.current = level;
     void this.nav.navigateForward('/home');
+  }
+
+  /** A level's progress; back from it, the user finds the same row's control. */
+  openProgress(level: Level, control?: EventTarget | null): void {
+    if (control instanceof HTMLElement) this.focusOnReturn = control;
+    void this.nav.navigateForward(`/progress/${level.ref}`);
   }
 
   openAbout(): void {
