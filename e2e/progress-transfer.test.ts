@@ -139,6 +139,20 @@ test.describe('progress moved between devices', () => {
     );
     await other.goto('/');
     await expect.poll(() => levelRows(other)).toEqual(rows);
+    // The progress screens of the levels answered read the same on both devices.
+    for (const level of ['1', '3']) {
+      const shown: string[] = [];
+      for (const device of [page, other]) {
+        await device.goto(`/progress/${level}`);
+        const progress = device.locator('app-progress').last();
+        await expect(progress.getByText('answers in all')).toContainText(/[1-9]/);
+        const notes = await progress
+          .locator('app-progress-stave button.note')
+          .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+        shown.push([...notes, await progress.locator('ion-content').innerText()].join('\n'));
+      }
+      expect(shown[1], `the progress of level ${level}`).toBe(shown[0]);
+    }
     const again = await exportProgress(other);
     for (const part of ['settings', 'counts', 'history', 'quizzes'] as const)
       expect(again.file[part], part).toEqual(exported.file[part]);
