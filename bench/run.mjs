@@ -15,6 +15,7 @@ import { measureColdStart } from './cold-start.mjs';
 import { measureCycle } from './cycle.mjs';
 import { chromiumPath, root, withBrowser } from './lib/harness.mjs';
 import { measureLongRun, measureMemory } from './memory.mjs';
+import { PROGRESS_LEVEL, measureProgress } from './progress.mjs';
 import { bankBytes, measureBank } from './piano-bank.mjs';
 import { measureFirstTap, measureQuiz } from './quiz.mjs';
 import { OWN_QUIZ_RATIO, measureScore } from './score.mjs';
@@ -52,9 +53,24 @@ const figures = await withBrowser(
       questions: quick ? 200 : 1000,
       checkpoints: quick ? [20, 200] : [200, 1000],
     });
+    step('progress screen');
+    const progress = await measureProgress({ ...env, runs: quick ? 3 : 5, rate: 4 });
     step('lighthouse');
     const [lighthouse, floorLighthouse] = await audit({ ...env, only: ['levels', 'floor'] });
-    return { start, coldStart, bank, firstTap, quiz, cycle, score, memory, longRun, lighthouse, floorLighthouse };
+    return {
+      start,
+      coldStart,
+      bank,
+      firstTap,
+      quiz,
+      cycle,
+      score,
+      memory,
+      longRun,
+      progress,
+      lighthouse,
+      floorLighthouse,
+    };
   },
   { floor: true },
 );
@@ -74,6 +90,7 @@ const {
   score,
   memory,
   longRun,
+  progress,
   lighthouse,
   floorLighthouse,
 } = figures;
@@ -243,6 +260,13 @@ const rows = [
     longLast.msPerQuestion <= longFirst.msPerQuestion * 1.1,
   ],
   ['  heap after GC', longRun.map((r) => mb(r.heap)).join(' / '), '≤ +1 MB', longLast.heap - longFirst.heap <= 1e6],
+  [
+    `progress screen, level ${PROGRESS_LEVEL} with ${progress.answers / 1000}k answers kept, 4x: first opening`,
+    ms(progress.first),
+    '≤ 100 ms',
+    progress.first <= 100,
+  ],
+  ['  opened again, no answer since', ms(progress.again), '≤ 100 ms', progress.again <= 100],
   [
     'Lighthouse mobile performance (levels)',
     String(lighthouse.scores.performance),

@@ -5,6 +5,7 @@ import { AboutPageModule } from './about/about.module';
 import { routes } from './app-routing.module';
 import { HomePageModule } from './home/home.module';
 import { LevelsPageModule } from './levels/levels.module';
+import { ProgressPageModule } from './progress/progress.module';
 import { QuizBuilderPageModule } from './quiz-builder/quiz-builder.module';
 
 describe('route table', () => {
@@ -17,6 +18,7 @@ describe('route table', () => {
     ['home', HomePageModule],
     ['levels', LevelsPageModule],
     ['about', AboutPageModule],
+    ['progress/:level', ProgressPageModule],
     ['new-quiz', QuizBuilderPageModule],
   ])('loads "%s" lazily from its own screen module', async (path, module) => {
     const route = routes.find((r) => r.path === path) as Route;
@@ -24,7 +26,7 @@ describe('route table', () => {
     expect(await (route.loadChildren as () => Promise<unknown>)()).toBe(module);
   });
 
-  it('has exactly the five entries, in order', () => {
-    expect(routes.map((r) => r.path)).toEqual(['', 'home', 'levels', 'about', 'new-quiz']);
+  it('has exactly the six entries, in order', () => {
+    expect(routes.map((r) => r.path)).toEqual(['', 'home', 'levels', 'about', 'progress/:level', 'new-quiz']);
   });
 });

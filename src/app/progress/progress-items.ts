@@ -37,7 +37,7 @@ export function writtenItemName(notes: NotesService, note: WrittenNote): string 
 
 /**
  * Every item an own quiz asks, lowest first, each with its drawing. On the
- * grand staff middle C is asked on either stave: it is two items.
+ * grand staff middle C is asked on either stave: it is two items, one with each stave's notes.
  */
 export function ownQuizItems(notes: NotesService, quiz: OwnQuiz): DrawnItem[] {
   const drawn: DrawnItem[] = [];
@@ -52,7 +52,10 @@ export function ownQuizItems(notes: NotesService, quiz: OwnQuiz): DrawnItem[] {
         entry: questionEntry(quiz, note, quiz.clef === 'grand' ? (stave as 'treble' | 'bass') : undefined),
       });
   }
-  return drawn;
+  // Each stave's notes together, the bass stave's first, as a level of both clefs draws them.
+  return quiz.clef === 'grand'
+    ? [...drawn.filter((d) => d.stave === 'bass'), ...drawn.filter((d) => d.stave !== 'bass')]
+    : drawn;
 }
 
 /** The notes of a catalogue note level, each on its stave, spelled as its questions show them. */

@@ -6,6 +6,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import type { AnswerHistory, AnswerRecord } from '../history/answer-record';
 import { HistoryService } from '../history/history.service';
+import { newQuiz } from '../services/own-quiz';
+import { QUIZ_STORE } from '../services/own-quizzes.service';
 import { ProgressPage } from './progress.page';
 import { ProgressPageModule } from './progress.module';
 
@@ -31,7 +33,7 @@ async function settled(fixture: ComponentFixture<unknown>): Promise<void> {
 }
 
 /** The screen of `level` over a history handed in; `changes` raised tells it the history changed. */
-async function create(level: string, history: AnswerHistory) {
+async function create(level: string, history: AnswerHistory, stored: Record<string, unknown> = {}) {
   const changes = signal(0);
   const reader = { read: vi.fn(async () => ({ answers: [...history.answers], folded: [...history.folded] })), changes };
   TestBed.configureTestingModule({
@@ -40,6 +42,7 @@ async function create(level: string, history: AnswerHistory) {
       provideIonicAngular(),
       provideRouter([]),
       { provide: HistoryService, useValue: reader },
+      { provide: QUIZ_STORE, useValue: { get: async (key: string) => stored[key] ?? null, save: () => undefined } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ level }) } } },
     ],
   });
@@ -81,6 +84,27 @@ describe('ProgressPage', () => {
     expect(el.querySelectorAll('.signature button.key')).toHaveLength(30);
     expect(el.querySelector('.signature button.key')!.getAttribute('aria-label')).toBe('C major: not asked yet');
     expect(el.querySelector('.missed')).toBeNull();
+  });
+
+  it('draws an own quiz on its clef in its key, and says so of a quiz that is gone', async () => {
+    const quiz = { ...newQuiz('q1', 'Alto in D'), clef: 'alto' as const, lowest: 'C4', highest: 'G4', key: 'D' };
+    const { el } = await create(
+      'quiz:q1',
+      { answers: [answer('quiz:q1', 'alto:F#4', false)], folded: [] },
+      {
+        'quiz:q1': quiz,
+      },
+    );
+    expect(el.querySelector('ion-title')!.textContent).toContain('Progress: Alto in D');
+    const labels = [...el.querySelectorAll('app-progress-stave button.note')].map((b) => b.getAttribute('aria-label'));
+    expect(labels).toHaveLength(5);
+    expect(labels[3]).toBe('F#4: 0\u00a0% right, median 0.9\u00a0s, 1 answer, often missed');
+    expect(el.querySelector('app-progress-stave .vf-keysignature')).not.toBeNull();
+
+    TestBed.resetTestingModule();
+    const gone = await create('quiz:q2', { answers: [], folded: [] });
+    expect(gone.el.querySelector('.empty h2')!.textContent).toBe('Nothing to show');
+    expect(gone.el.querySelector('.empty p')!.textContent).toContain('The quiz was not found on this device.');
   });
 
   it('follows the history as it changes, and says so when it cannot be read', async () => {
