@@ -15,7 +15,7 @@ import { CATALOGUE_ITEMS } from './level-items';
 /** What names a progress file, and the one version of its form this app writes and reads. */
 export const PROGRESS_FORMAT = 'clefora-progress';
 export const PROGRESS_VERSION = 1;
-/** The largest file read: 20 MB, five times what 100,000 answers take. */
+/** The largest file read: 20 MB, above the 12 MB or so that the 100,000 answers a device keeps take. */
 export const PROGRESS_MAX_BYTES = 20_000_000;
 
 /** The right and wrong answers counted for a level. */
