@@ -214,7 +214,7 @@ test.describe('levels screen and introduction slides', () => {
   test('a level opens the quiz screen on that level', async ({ page }) => {
     await page.goto('/');
     await dismissSlides(page);
-    await page.getByRole('button', { name: /Bass clef, two octaves/ }).click();
+    await page.getByRole('button', { name: /^Bass clef, two octaves/ }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-home ion-title')).toHaveText('Bass clef, two octaves (0/0)');
   });

@@ -130,6 +130,9 @@ export class ProgressPage {
   private resize?: ResizeObserver;
   private reads = 0;
   private readonly subjectFound: Promise<void>;
+  /** Behind another screen, and whether the history changed meanwhile. */
+  private hidden = false;
+  private stale = false;
 
   constructor(
     route: ActivatedRoute,
@@ -144,9 +147,11 @@ export class ProgressPage {
     this.outlet = inject(IonRouterOutlet, { optional: true });
     this.subjectFound = this.findSubject();
     // Answers given meanwhile, here or in another window, are shown as they come.
+    // Behind another screen (the quiz it leads to), it reads them when it is shown again:
+    // a level's whole history read at every answer would hold up the quiz.
     effect(() => {
       void sums.version;
-      untracked(() => void this.readHistory());
+      untracked(() => (this.hidden ? (this.stale = true) : void this.readHistory()));
     });
     inject(DestroyRef).onDestroy(() => this.resize?.disconnect());
   }
@@ -156,6 +161,13 @@ export class ProgressPage {
   /** The keyboard and the screen reader start at the screen's title. */
   ionViewWillEnter(): void {
     this.heading?.nativeElement.focus({ preventScroll: true });
+    this.hidden = false;
+    if (this.stale) void this.readHistory();
+    this.stale = false;
+  }
+
+  ionViewDidLeave(): void {
+    this.hidden = true;
   }
 
   back(): void {
