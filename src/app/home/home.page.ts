@@ -26,6 +26,7 @@ import { WeakPracticeService } from '../services/weak-practice.service';
 import type { Listening, PlayingQuiz } from './answer-by-playing/listening';
 import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook, showPanelLook } from './answer-panel';
 import { musicalNotes, musicalNotesOutline } from './listen-icons';
+import { barbell, barbellOutline } from './practice-icons';
 import { STAVE_BANDS, keepQuizLaidOut } from './quiz-layout';
 import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
 
@@ -50,7 +51,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** Where the answer panel stands: its class, whose transitions slide it in and out. */
   panelLook: PanelLook = 'closed';
 
-  readonly icons = { arrowBack, musicalNotes, musicalNotesOutline, statsChartOutline };
+  readonly icons = { arrowBack, musicalNotes, musicalNotesOutline, statsChartOutline, barbell, barbellOutline };
   /** "Answer by playing": on while a MIDI keyboard or the microphone answers. */
   readonly listening = signal(false);
   /** The line beside the control: what it listens to, or why it could not. */
