@@ -45,6 +45,8 @@ describe('the music library and the quiz engine in plain Node', () => {
       'music/components/score/score-note.ts',
       'services/levels.service.ts',
       'services/questions.service.ts',
+      'services/weak-notes.ts',
+      'history/progress-file.ts',
       'services/own-quiz.ts',
       'services/own-quiz-questions.ts',
       'services/own-quiz-rounds.ts',

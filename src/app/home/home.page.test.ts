@@ -64,9 +64,23 @@ describe('HomePage', () => {
     expect([page.status, page.yesOrNo, page.buttonMessage, page.buttonColor]).toEqual(['none', 'yes', '', undefined]);
     expect(page.openClosed()).toBe('closed');
     expect(el().querySelector('ion-title')?.textContent).toBe('Simple note reading (0/0)');
-    expect(el().querySelectorAll('.choices button')).toHaveLength(5);
+    expect(el().querySelectorAll('.choices button.choice')).toHaveLength(5);
     expect(el().querySelectorAll('score svg')).toHaveLength(2);
     expect(panel().hasAttribute('inert')).toBe(true);
+  });
+
+  it('"Practise my weak notes" is off at first, and a press turns it on for this level and stores it', async () => {
+    open(3);
+    const weak = () => el().querySelector('.choices [role="switch"]') as HTMLButtonElement;
+    expect([weak().textContent?.trim(), weak().getAttribute('aria-checked')]).toEqual([
+      'Practise my weak notes',
+      'false',
+    ]);
+    weak().click();
+    update(fixture);
+    expect(weak().getAttribute('aria-checked')).toBe('true');
+    await stored('weak3', true);
+    await stored('weak1', null);
   });
 
   it('counts a right then a wrong answer, stores each count as text, and switches the open panel', async () => {

@@ -5,6 +5,7 @@ import {
   ElementRef,
   HostListener,
   Injector,
+  Signal,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -14,7 +15,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { arrowBack, statsChartOutline } from 'ionicons/icons';
 
-import type { AnswerInput } from '../history/answer-record';
+import { type AnswerInput, levelRef } from '../history/answer-record';
 import { questionItem } from '../history/question-item';
 import type { KeyMark } from '../music/components/piano-keyboard/piano-keyboard.component';
 import { FULL_RANGE_LAYOUTS } from '../music/components/score/stave';
@@ -27,12 +28,14 @@ import type { OwnQuiz } from '../services/own-quiz';
 import type { RoundResult, Rounds } from '../services/own-quiz-rounds';
 import { OwnQuizzesService } from '../services/own-quizzes.service';
 import { QuestionsService, ScoreQuestion } from '../services/questions.service';
+import { WeakPracticeService } from '../services/weak-practice.service';
 import type { Listening, PlayingQuiz } from './answer-by-playing/listening';
 import { PANEL_FLY_OUT_MS, PanelLook, nextPanelLook, showPanelLook } from './answer-panel';
 import { musicalNotes, musicalNotesOutline } from './listen-icons';
 import { OwnQuizPlay, quizPitchRange } from './own-quiz-play';
 import { QuickAnswers } from './quick-answers';
 import { STAVE_BANDS, STAVE_SURFACE, keepQuizLaidOut } from './quiz-layout';
+import { barbell, barbellOutline } from './practice-icons';
 import { NEW_QUESTION_DELAY_MS, OUTCOMES, Status, answerTextSize } from './quiz-outcome';
 import { QuizRound, clockText } from './quiz-round';
 import { mistakesText, scoreText } from './round-end.component';
@@ -68,7 +71,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** Where the answer panel stands: its class, whose transitions slide it in and out. */
   panelLook: PanelLook = 'closed';
 
-  readonly icons = { arrowBack, musicalNotes, musicalNotesOutline, statsChartOutline };
+  readonly icons = { arrowBack, musicalNotes, musicalNotesOutline, statsChartOutline, barbell, barbellOutline };
   /** "Answer by playing": on while a MIDI keyboard or the microphone answers. */
   readonly listening = signal(false);
   /** The line beside the control: what it listens to, or why it could not. */
@@ -105,6 +108,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly keyMarks = signal<Readonly<Record<number, KeyMark>>>({});
   /** The note whose octave the keyboard brings into view: the right answer's, after a wrong one. */
   readonly keyShowing = signal<number | undefined>(undefined);
+  /** "Practise my weak notes" on this level. */
+  readonly weakOn: Signal<boolean>;
 
   @ViewChild('nextButton', { read: ElementRef, static: true }) private nextButton?: ElementRef<HTMLElement>;
   @ViewChild('choices') private choices?: ElementRef<HTMLElement>;
@@ -142,7 +147,9 @@ export class HomePage implements OnInit, OnDestroy {
     private play: OwnQuizPlay,
     private ownQuizzes: OwnQuizzesService,
     private nav: NavController,
+    private weak: WeakPracticeService,
   ) {
+    this.weakOn = weak.enabled(levelsService.current.ref);
     const quiz = (this.ownQuiz = play.quiz);
     this.stave = quiz
       ? { ...LEVEL_STAVE, ...FULL_RANGE_LAYOUTS[quiz.clef === 'grand' ? 'grand' : 'stave'] }
@@ -211,6 +218,11 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** The title of the level or of the own quiz. */
+  /** Whose progress the toolbar's button opens: the own quiz's, or the level's. */
+  get progressRef(): string {
+    return this.ownQuiz ? levelRef({ quizId: this.ownQuiz.id }) : this.levelsService.current.ref;
+  }
+
   get title(): string {
     return this.ownQuiz?.title ?? this.levelsService.current.title;
   }
@@ -246,7 +258,9 @@ export class HomePage implements OnInit, OnDestroy {
       this.play.shown();
       this.round?.start();
     } else {
-      this.question = this.questionsService.generate(this.levelsService.current) ?? this.question;
+      const level = this.levelsService.current;
+      const practice = this.weak.practice(level.ref, questionItem(level.clef, this.question.score) || undefined);
+      this.question = this.questionsService.generate(level, practice) ?? this.question;
       this.shownAt = performance.now();
     }
     this.session?.questionShown();
@@ -336,6 +350,11 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     event.preventDefault();
+  }
+
+  /** The next questions of this level are asked by need, or uniformly. */
+  setWeak(on: boolean): void {
+    this.weak.setEnabled(this.levelsService.current.ref, on);
   }
 
   /** Turns answering by playing on or off; the listening code is fetched on first use. */

@@ -128,16 +128,25 @@ export class OptionsService {
    * `sharedCounts`; never rejects.
    */
   addOne(key: string): Promise<number> {
+    return this.addTo(key, 1);
+  }
+
+  /**
+   * Adds `answers` to the count stored under `key`, as `addOne` adds one
+   * (under the lock where windows share the counts); resolves with the count now stored.
+   */
+  addTo(key: string, answers: number): Promise<number> {
     const pending = this.reads.get(key);
     const add = async () => {
       const store = await this.store;
       const fromMemory = () => (this.memory.has(key) ? this.memory.get(key) : null);
       const before = store ? await store.get(key).catch(fromMemory) : fromMemory();
-      const count = Math.min((readCount(before) ?? 0) + 1, Number.MAX_SAFE_INTEGER);
+      const count = Math.min((readCount(before) ?? 0) + answers, Number.MAX_SAFE_INTEGER);
       this.memory.set(key, countValue(count));
       await store?.set(key, countValue(count)).catch(() => undefined);
       return count;
     };
+    if (!this.sharedCounts) return Promise.resolve(pending).then(add);
     // A refused lock (a page without the right to one) still counts the answer, in this window.
     const locked = async () => {
       await pending;

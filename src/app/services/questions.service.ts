@@ -1,10 +1,12 @@
 import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 
 import { ScoreKey, ScoreNote } from '../music/components/score/score-note';
+import { CATALOGUE_ITEMS } from '../history/level-items';
 import { NotesService } from '../music/services/notes.service';
 import { DO_MAJOR_KEYS, DO_MINOR_KEYS, KEY_SIGNATURES, MAJOR_KEYS, MINOR_KEYS } from './data/keys.data';
 import type { Level } from './levels.service';
 import { OptionsService } from './options.service';
+import { PracticeState, pickItem } from './weak-notes';
 
 export { DO_MAJOR_KEYS, DO_MINOR_KEYS, MAJOR_KEYS, MINOR_KEYS };
 // The staff entries are the score view's; the quiz's callers take them from here.
@@ -40,6 +42,13 @@ export const NAMING_SETTING = new InjectionToken<NamingSetting>('naming setting'
 
 export type Scale = 'major' | 'minor' | 'both';
 
+/** What weak-note practice hands the generator: what it knows of the level, the time now, and the item asked last. */
+export interface WeakPractice {
+  readonly state: PracticeState;
+  readonly now: number;
+  readonly previous?: string;
+}
+
 const CHOICES = 5;
 
 /** Makes one question at a time for a level, in the naming the user has chosen. */
@@ -60,26 +69,33 @@ export class QuestionsService {
     return list[this.rand(list.length)];
   }
 
-  /** A question for a playable level; a section title gives none. */
-  generate(level: Level): ScoreQuestion | undefined {
+  /**
+   * A question for a playable level; a section title gives none. With
+   * `practice`, the item asked is drawn by its need (weak-note practice);
+   * without, uniformly, in the order of draws the levels have always had.
+   */
+  generate(level: Level, practice?: WeakPractice): ScoreQuestion | undefined {
+    const items = practice && CATALOGUE_ITEMS.get(level.ref);
+    const item =
+      practice && items?.length ? pickItem(items, practice.state, practice.now, this.random, practice.previous) : '';
     switch (level.type) {
       case 'note':
-        return this.generateNoteQuestion(level);
+        return this.generateNoteQuestion(level, item ? Number(item.slice(item.indexOf(':') + 1)) : undefined);
       case 'signature.major':
-        return this.generateSignatureQuestion(level, 'major');
+        return this.generateSignatureQuestion(level, 'major', item);
       case 'signature.minor':
-        return this.generateSignatureQuestion(level, 'minor');
+        return this.generateSignatureQuestion(level, 'minor', item);
       case 'signature.both':
-        return this.generateSignatureQuestion(level, 'both');
+        return this.generateSignatureQuestion(level, 'both', item);
       default:
         return undefined;
     }
   }
 
-  /** Draws a note of the level's range; the choices are pitch-class names. */
-  generateNoteQuestion(level: Level): ScoreQuestion {
+  /** Draws a note of the level's range, or asks `note`; the choices are pitch-class names. */
+  generateNoteQuestion(level: Level, note?: number): ScoreQuestion {
     const doremi = this.opt.doremi;
-    const n = (level.noteFrom ?? 0) + this.rand(level.noteRange ?? 1);
+    const n = note ?? (level.noteFrom ?? 0) + this.rand(level.noteRange ?? 1);
     const answer = doremi ? this.notes.dispDo(n) : this.notes.disp(n);
     const names = doremi ? this.notes.allDo : this.notes.all;
     const wrong = this.drawWrong([answer], () => this.randTab(names));
@@ -90,8 +106,8 @@ export class QuestionsService {
     return this.question(answer, wrong, entry);
   }
 
-  /** Draws a key signature; the level itself plays no part. */
-  generateSignatureQuestion(_level: Level, scale: Scale): ScoreQuestion {
+  /** Draws a key signature, or asks `item` ("major:Eb"); the level itself plays no part. */
+  generateSignatureQuestion(_level: Level, scale: Scale, item = ''): ScoreQuestion {
     const doremi = this.opt.doremi;
     const majors = doremi ? DO_MAJOR_KEYS : MAJOR_KEYS;
     const minors = doremi ? DO_MINOR_KEYS : MINOR_KEYS;
@@ -104,13 +120,16 @@ export class QuestionsService {
     // The relative key shares the drawn signature, so it reads the staff just as rightly: offering it
     // as a wrong choice would count a right reading as a mistake. Only "both" could draw it.
     let relative: string;
-    if (isMajor(this.rand(2))) {
-      const i = this.rand(KEY_SIGNATURES.length);
+    const [mode, key] = item.split(':');
+    const asked = mode === 'major' ? MAJOR_KEYS.indexOf(key) : mode === 'minor' ? MINOR_KEYS.indexOf(key) : -1;
+    const draw = () => (asked >= 0 ? asked : this.rand(KEY_SIGNATURES.length));
+    if (asked >= 0 ? mode === 'major' : isMajor(this.rand(2))) {
+      const i = draw();
       entry.keySignature = MAJOR_KEYS[i];
       answer = majors[i] + ' major';
       relative = minors[i] + ' minor';
     } else {
-      const i = this.rand(KEY_SIGNATURES.length);
+      const i = draw();
       entry.keySignature = MINOR_KEYS[i] + 'm';
       answer = minors[i] + ' minor';
       relative = majors[i] + ' major';
