@@ -91,6 +91,17 @@ describe('the history of the answers', () => {
     expect(await window().read()).toEqual(after);
   });
 
+  it('makes its stores in a database of its name that lacks them', async () => {
+    const { name, window } = device();
+    await new Promise((resolve) => {
+      const bare = indexedDB.open(name);
+      bare.onsuccess = () => resolve(bare.result.close());
+    });
+    const given = answer('2', 'treble:60');
+    window().add(given);
+    await vi.waitFor(async () => expect((await window().read()).answers).toEqual([given]));
+  });
+
   it('keeps the run’s answers in memory where the device refuses the store, and reads and merges there', async () => {
     const history = new HistoryService(() =>
       Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')),
