@@ -35,16 +35,35 @@ export function openHistoryStore(name = HISTORY_DB, bound = HISTORY_BOUND): Prom
   return openLaidOut(name).then((db) => new IdbHistoryStore(db, bound));
 }
 
+/** Whether `answers` is laid out as the history keeps its answers: under the store's numbers, by level. */
+function answersLaidOut(answers: IDBObjectStore): boolean {
+  return (
+    answers.autoIncrement &&
+    answers.keyPath === null &&
+    answers.indexNames.contains(BY_LEVEL) &&
+    answers.index(BY_LEVEL).keyPath === 'level'
+  );
+}
+
 /** Whether `db` has the stores and indexes the history needs. */
 function laidOut(db: IDBDatabase): boolean {
-  return db.objectStoreNames.contains(ANSWERS) && db.objectStoreNames.contains(FOLDED);
+  if (!db.objectStoreNames.contains(ANSWERS) || !db.objectStoreNames.contains(FOLDED)) return false;
+  return answersLaidOut(db.transaction(ANSWERS).objectStore(ANSWERS));
+}
+
+function makeAnswers(db: IDBDatabase): IDBObjectStore {
+  const answers = db.createObjectStore(ANSWERS, { autoIncrement: true });
+  answers.createIndex(BY_LEVEL, 'level');
+  return answers;
 }
 
 /**
  * Opens the database as it stands (made, with its stores, when there is
  * none), or at `version` to make what it lacks: a database of that name made
  * without the history's stores (by a page of the origin that opened the name
- * first) is opened again one version up to make them.
+ * first), or with the answers laid out otherwise (as the first builds of
+ * the history kept them, by id), is opened again one version up, and its
+ * answers are moved into the layout, oldest first.
  */
 function openLaidOut(name: string, version?: number): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
@@ -52,8 +71,16 @@ function openLaidOut(name: string, version?: number): Promise<IDBDatabase> {
     const request = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
     request.onupgradeneeded = () => {
       const db = request.result;
+      const tx = request.transaction;
       if (!db.objectStoreNames.contains(ANSWERS)) {
-        db.createObjectStore(ANSWERS, { autoIncrement: true }).createIndex(BY_LEVEL, 'level');
+        makeAnswers(db);
+      } else if (tx && !answersLaidOut(tx.objectStore(ANSWERS))) {
+        const kept = tx.objectStore(ANSWERS).getAll();
+        kept.onsuccess = () => {
+          db.deleteObjectStore(ANSWERS);
+          const answers = makeAnswers(db);
+          for (const answer of byTime(kept.result as AnswerRecord[])) answers.put(answer);
+        };
       }
       if (!db.objectStoreNames.contains(FOLDED)) db.createObjectStore(FOLDED, { keyPath: ['level', 'item'] });
     };
