@@ -5,8 +5,12 @@
 // firing (the new question drawn, the panel flying out), each span until the
 // next begins; the last ends 1 s after the timer, once the fly-out is over.
 // Taps are real pointer input. The work is the renderer main thread's busy
-// time in each span; medians over many cycles in one page. Besides, the JS
-// heap after GC and the live DOM nodes once the first question is drawn.
+// time in each span; medians over many cycles in one page. Beside it, the
+// thread's own CPU time in the same tasks (the trace's thread clock), which
+// a machine busy with other work does not lengthen: the figure to compare two
+// builds by on a shared machine (throttling stops the thread rather than
+// slowing its clock, so it is about the 1x work). Besides, the JS heap after
+// GC and the live DOM nodes once the first question is drawn.
 // Usage: node bench/cycle.mjs [cycles] [cpu-rate]   (run `make build` first; needs chromium on PATH)
 import { freshPage, isMain, median, throttle, withBrowser } from './lib/harness.mjs';
 import { openApp } from './quiz.mjs';
@@ -28,13 +32,14 @@ export function spans(events) {
   const tasks = events
     .filter((e) => e.ph === 'X' && e.pid === end.pid && e.tid === end.tid && e.dur)
     .sort((a, b) => a.ts - b.ts);
-  const busy = (from, to) => {
+  // `clock` 'tdur' sums the thread time of the tasks, each in the share of its wall time within the span.
+  const busy = (from, to, clock = 'dur') => {
     let total = 0;
     let reached = from;
     for (const t of tasks) {
       const s = Math.max(t.ts, reached);
       const e = Math.min(t.ts + t.dur, to);
-      if (e > s) ((total += e - s), (reached = e));
+      if (e > s) ((total += ((e - s) / t.dur) * (t[clock] ?? 0)), (reached = e));
     }
     return total / 1000;
   };
@@ -46,6 +51,7 @@ export function spans(events) {
     answer: busy(at('bench-answer'), at('bench-try-another')),
     pause: busy(at('bench-try-another'), at('bench-timer')),
     next: busy(at('bench-timer'), at('bench-cycle-end')),
+    cpu: busy(at('bench-answer'), at('bench-cycle-end'), 'tdur'),
   };
 }
 
@@ -125,6 +131,7 @@ export async function measureCycle({ browser, base, cycles = 20, rate = 4 }) {
     }
     const result = Object.fromEntries(SPANS.map((s) => [s, median(seen.map((c) => c[s]))]));
     result.total = median(seen.map((c) => c.answer + c.pause + c.next));
+    result.cpu = median(seen.map((c) => c.cpu));
     return { ...result, memory };
   });
 }
@@ -139,6 +146,7 @@ if (isMain(import.meta.url)) {
   console.log(`  "Try another!" to the timer       ${ms(r.pause)}`);
   console.log(`  timer to 1 s after                ${ms(r.next)}`);
   console.log(`  whole cycle                       ${ms(r.total)}`);
+  console.log(`  whole cycle, thread CPU time      ${ms(r.cpu)}`);
   const { heap, nodes, elements } = r.memory;
   console.log(
     `first question: JS heap after GC ${(heap / 1e6).toFixed(2)} MB, ${nodes} DOM nodes (${elements} elements)`,

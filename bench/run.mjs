@@ -13,6 +13,7 @@ import { audit } from './audit.mjs';
 import { measureBundle, measureFloorBundle } from './bundle.mjs';
 import { measureColdStart } from './cold-start.mjs';
 import { measureCycle } from './cycle.mjs';
+import { measureHistorySize } from './history-size.mjs';
 import { chromiumPath, root, withBrowser } from './lib/harness.mjs';
 import { measureLongRun, measureMemory } from './memory.mjs';
 import { PROGRESS_LEVEL, measureProgress } from './progress.mjs';
@@ -47,6 +48,8 @@ const figures = await withBrowser(
     score[4] = await measureScore({ ...env, runs: quick ? 50 : 300, rate: 4 });
     step('answer cycle');
     const cycle = await measureCycle({ ...env, cycles: quick ? 5 : 20, rate: 4 });
+    step('history size');
+    const historySize = await measureHistorySize({ ...env, count: 10_000 });
     step('memory');
     const memory = await measureMemory({ ...env, questions: quick ? 40 : 200 });
     step('long run');
@@ -68,6 +71,7 @@ const figures = await withBrowser(
       quiz,
       ownQuiz,
       cycle,
+      historySize,
       score,
       memory,
       longRun,
@@ -92,6 +96,7 @@ const {
   quiz,
   ownQuiz,
   cycle,
+  historySize,
   score,
   memory,
   longRun,
@@ -162,9 +167,16 @@ const rows = [
     '  choice to "Try another!" / the 500 ms pause / timer + 1 s',
     `${ms(cycle.answer)} / ${ms(cycle.pause)} / ${ms(cycle.next)}`,
   ],
+  ['  thread CPU time of the whole cycle', ms(cycle.cpu)],
   [
     'first question: JS heap after GC, DOM nodes (elements)',
     `${mb(cycle.memory.heap)}, ${cycle.memory.nodes} (${cycle.memory.elements})`,
+  ],
+  [
+    'history of 10,000 answers: on disk / browser estimate / JSON',
+    `${mb(historySize.disk)} / ${mb(historySize.estimate)} / ${mb(historySize.json)}`,
+    '≤ 1 MB',
+    historySize.disk <= 1e6,
   ],
   [
     'first screen: HTML + JS + CSS, gzip',

@@ -24,7 +24,9 @@ function keptAnswers(page: Page): Promise<Kept[]> {
     () =>
       new Promise<Kept[]>((resolve, reject) => {
         const open = indexedDB.open('clefora-history');
-        open.onerror = () => reject(open.error);
+        // Not there yet: looked at, never made.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve([]) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           const request = db.transaction('answers', 'readonly').objectStore('answers').getAll();

@@ -3,13 +3,18 @@ import { HISTORY_BOUND, HistoryBound, combineTotals, foldAnswers, foldedCount } 
 
 /** Where the answers are kept on the device: its own database, beside the settings store's. */
 export const HISTORY_DB = 'clefora-history';
-const VERSION = 1;
+/**
+ * The answers, each under a number the store gives it, in the order they were
+ * written: its id is in the record only. The browser keeps a key several
+ * times over (with the record, in each index entry), an id as 34 bytes, a
+ * number as 9: 10,000 answers keyed by their ids with an index by time
+ * took 2.6 MB on disk; keyed so, 1.6 MB, of which 0.9 MB once compacted
+ * (`bench/history-size.mjs`).
+ */
 const ANSWERS = 'answers';
 const FOLDED = 'folded';
-/** Answers by level, in the order they were given within it. */
+/** Answers by level, in the order they were written within it. */
 const BY_LEVEL = 'level';
-/** All answers in the order they were given. */
-const BY_TIME = 'at';
 
 /** The device's history, as the service needs it. */
 export interface HistoryStore {
@@ -27,30 +32,79 @@ export interface HistoryStore {
 
 /** Opens the device's history: IndexedDB, database `name`; rejects where the device refuses it. */
 export function openHistoryStore(name = HISTORY_DB, bound = HISTORY_BOUND): Promise<HistoryStore> {
-  return new Promise((resolve, reject) => {
+  return openLaidOut(name).then((db) => new IdbHistoryStore(db, bound));
+}
+
+/** Whether `answers` is laid out as the history keeps its answers: under the store's numbers, by level. */
+function answersLaidOut(answers: IDBObjectStore): boolean {
+  return (
+    answers.autoIncrement &&
+    answers.keyPath === null &&
+    answers.indexNames.contains(BY_LEVEL) &&
+    answers.index(BY_LEVEL).keyPath === 'level'
+  );
+}
+
+/** Whether `db` has the stores and indexes the history needs. */
+function laidOut(db: IDBDatabase): boolean {
+  if (!db.objectStoreNames.contains(ANSWERS) || !db.objectStoreNames.contains(FOLDED)) return false;
+  return answersLaidOut(db.transaction(ANSWERS).objectStore(ANSWERS));
+}
+
+function makeAnswers(db: IDBDatabase): IDBObjectStore {
+  const answers = db.createObjectStore(ANSWERS, { autoIncrement: true });
+  answers.createIndex(BY_LEVEL, 'level');
+  return answers;
+}
+
+/**
+ * Opens the database as it stands (made, with its stores, when there is
+ * none), or at `version` to make what it lacks: a database of that name made
+ * without the history's stores (by a page of the origin that opened the name
+ * first), or with the answers laid out otherwise (as the first builds of
+ * the history kept them, by id), is opened again one version up, and its
+ * answers are moved into the layout, oldest first.
+ */
+function openLaidOut(name: string, version?: number): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
     if (typeof indexedDB === 'undefined') throw new Error('This device keeps no IndexedDB.');
-    const request = indexedDB.open(name, VERSION);
+    const request = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
     request.onupgradeneeded = () => {
       const db = request.result;
-      const answers = db.createObjectStore(ANSWERS, { keyPath: 'id' });
-      answers.createIndex(BY_LEVEL, ['level', 'at']);
-      answers.createIndex(BY_TIME, 'at');
-      db.createObjectStore(FOLDED, { keyPath: ['level', 'item'] });
+      const tx = request.transaction;
+      if (!db.objectStoreNames.contains(ANSWERS)) {
+        makeAnswers(db);
+      } else if (tx && !answersLaidOut(tx.objectStore(ANSWERS))) {
+        const kept = tx.objectStore(ANSWERS).getAll();
+        kept.onsuccess = () => {
+          db.deleteObjectStore(ANSWERS);
+          const answers = makeAnswers(db);
+          for (const answer of byTime(kept.result as AnswerRecord[])) answers.put(answer);
+        };
+      }
+      if (!db.objectStoreNames.contains(FOLDED)) db.createObjectStore(FOLDED, { keyPath: ['level', 'item'] });
     };
     request.onsuccess = () => {
       const db = request.result;
       // A later build that needs another layout asks the open windows to let go.
       db.onversionchange = () => db.close();
-      resolve(new IdbHistoryStore(db, bound));
+      resolve(db);
     };
     request.onerror = () => reject(request.error);
     // Another window still holds an older layout open: wait no longer for it.
     request.onblocked = () => reject(new Error('The history is held open in another window.'));
+  }).then((db) => {
+    if (laidOut(db)) return db;
+    db.close();
+    return openLaidOut(name, db.version + 1);
   });
 }
 
-/** The keys of one level in the two stores' orders: [level, anything] sorts after [level] and before [level, []]. */
+/** The folded totals of one level: [level, any item] sorts after [level] and before [level, []]. */
 const ofLevel = (level: LevelRef) => IDBKeyRange.bound([level], [level, []]);
+
+/** Answers written in the order they were given, from one window or several: oldest first. */
+const byTime = (answers: AnswerRecord[]) => answers.sort((a, b) => a.at - b.at);
 
 /** Resolves with `result()` once the transaction has committed; rejects when it aborts. */
 function committed<T>(tx: IDBTransaction, result: () => T): Promise<T> {
@@ -97,9 +151,12 @@ class IdbHistoryStore implements HistoryStore {
     const tx = this.db.transaction([ANSWERS, FOLDED], 'readonly');
     const answers = tx.objectStore(ANSWERS);
     const folded = tx.objectStore(FOLDED);
-    const kept = level === undefined ? answers.index(BY_TIME).getAll() : answers.index(BY_LEVEL).getAll(ofLevel(level));
+    const kept = level === undefined ? answers.getAll() : answers.index(BY_LEVEL).getAll(level);
     const totals = level === undefined ? folded.getAll() : folded.getAll(ofLevel(level));
-    return committed(tx, () => ({ answers: kept.result as AnswerRecord[], folded: totals.result as ItemTotals[] }));
+    return committed(tx, () => ({
+      answers: byTime(kept.result as AnswerRecord[]),
+      folded: totals.result as ItemTotals[],
+    }));
   }
 
   merge(history: AnswerHistory): Promise<number> {
@@ -110,9 +167,11 @@ class IdbHistoryStore implements HistoryStore {
     const result = committed(tx, () => added);
     within(
       tx,
-      (keys) => {
-        const kept = new Set(keys);
+      (all) => {
+        const kept = new Set((all as AnswerRecord[]).map((answer) => answer.id));
         for (const answer of history.answers) {
+          // Without its id an answer could be counted twice by the next import.
+          if (typeof answer.id !== 'string') throw new TypeError('An answer has no id.');
           if (kept.has(answer.id)) continue;
           kept.add(answer.id);
           answers.put(answer);
@@ -128,7 +187,7 @@ class IdbHistoryStore implements HistoryStore {
           folded.getAll(),
         );
       },
-      answers.getAllKeys(),
+      answers.getAll(),
     );
     return result;
   }
@@ -142,12 +201,15 @@ class IdbHistoryStore implements HistoryStore {
       (count) => {
         const excess = foldedCount(count, this.bound);
         if (excess === 0) return;
-        const oldest = answers.index(BY_TIME).getAll(null, excess);
+        // The first written: the store's keys follow the order of writing.
+        const keys = answers.getAllKeys(null, excess);
+        const oldest = answers.getAll(null, excess);
         within(
           tx,
           (totals) => {
             for (const sum of foldAnswers(totals as ItemTotals[], oldest.result as AnswerRecord[])) folded.put(sum);
-            for (const answer of oldest.result as AnswerRecord[]) answers.delete(answer.id);
+            const [first, last] = [keys.result[0], keys.result.at(-1)];
+            if (first !== undefined && last !== undefined) answers.delete(IDBKeyRange.bound(first, last));
           },
           // Asked after the oldest, so answered after them.
           folded.getAll(),

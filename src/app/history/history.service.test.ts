@@ -91,6 +91,38 @@ describe('the history of the answers', () => {
     expect(await window().read()).toEqual(after);
   });
 
+  it('makes its stores in a database of its name that lacks them', async () => {
+    const { name, window } = device();
+    await new Promise((resolve) => {
+      const bare = indexedDB.open(name);
+      bare.onsuccess = () => resolve(bare.result.close());
+    });
+    const given = answer('2', 'treble:60');
+    window().add(given);
+    await vi.waitFor(async () => expect((await window().read()).answers).toEqual([given]));
+  });
+
+  it('moves answers kept by id, as its first layout kept them, into the layout it keeps', async () => {
+    const { name, window } = device();
+    const old = [answer('1', 'treble:48'), answer('1', 'treble:49', false)];
+    await new Promise((resolve, reject) => {
+      const open = indexedDB.open(name, 1);
+      open.onupgradeneeded = () => {
+        const db = open.result;
+        const answers = db.createObjectStore('answers', { keyPath: 'id' });
+        answers.createIndex('level', ['level', 'at']);
+        answers.createIndex('at', 'at');
+        db.createObjectStore('folded', { keyPath: ['level', 'item'] });
+        for (const a of [...old].reverse()) answers.put(a);
+      };
+      open.onsuccess = () => resolve(open.result.close());
+      open.onerror = () => reject(open.error);
+    });
+    const given = answer('1', 'treble:50');
+    window().add(given);
+    await vi.waitFor(async () => expect((await window().read('1')).answers).toEqual([...old, given]));
+  });
+
   it('keeps the run’s answers in memory where the device refuses the store, and reads and merges there', async () => {
     const history = new HistoryService(() =>
       Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')),

@@ -114,6 +114,7 @@ export class HistoryService {
     if (store) {
       added = await store.merge(history);
     } else {
+      if (history.answers.some((answer) => typeof answer.id !== 'string')) throw new TypeError('An answer has no id.');
       const known = new Set(this.unstored().map((answer) => answer.id));
       const fresh: AnswerRecord[] = [];
       for (const answer of history.answers) {

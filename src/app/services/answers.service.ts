@@ -128,8 +128,9 @@ export class AnswersService {
   answer(given: GivenAnswer): void {
     const tally = this.tally(given.level);
     if (!tally) return;
+    const { level, item, right, chosen, by } = given;
     const ms = Number.isFinite(given.ms) ? Math.max(0, Math.round(given.ms)) : 0;
-    this.history.add({ ...given, ms, id: newAnswerId(), at: Date.now() });
+    this.history.add({ id: newAnswerId(), level, item, right, chosen, ms, at: Date.now(), by });
     const field: CountField = given.right ? 'wins' : 'looses';
     const key = countKey(field, given.level);
     tally.answered[field]++;
