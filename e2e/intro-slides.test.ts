@@ -87,6 +87,34 @@ test.describe('the introduction slides', () => {
     expect(after.map((f) => f.left)).toEqual(after.map(() => 0));
   });
 
+  test('stop where a press finds them while they move, and "Let\'s Start!!" pressed then closes them', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const panel = slidesPanel(page);
+    await expect(panel).toBeFocused();
+    const track = panel.locator('.slides');
+    const left = () => track.evaluate((el) => el.scrollLeft);
+    // Its frames' clock slowed down four times, the move is still under way when the button is pressed.
+    await page.evaluate(() => {
+      const frame = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (step) => frame((t) => step(t / 4));
+    });
+    const slideWidth = await track.evaluate((el) => el.clientWidth);
+    await panel.getByRole('button', { name: 'Go to slide 2' }).click();
+    await expect.poll(left, { intervals: [10] }).toBeGreaterThan(slideWidth * 0.6);
+    const start = panel.getByRole('button', { name: "Let's Start!!" });
+    const { x, y, width, height } = (await start.boundingBox())!;
+    await page.mouse.move(x + width / 2, y + height / 2);
+    await page.mouse.down();
+    const pressedAt = await left();
+    // The focus the press gives the button takes the slides no way back.
+    const frames = await scrollFrames(page, 300);
+    expect(Math.min(...frames.map((f) => f.left))).toBeGreaterThanOrEqual(pressedAt - 1);
+    await page.mouse.up();
+    await expect(panel).toHaveCount(0);
+  });
+
   test('follow a finger: a swipe brings the next slide in whole, and the dots along', async ({ browser, baseURL }) => {
     const context = await browser.newContext({
       baseURL,

@@ -21,9 +21,7 @@ function seed({ count, level, items }) {
     const request = indexedDB.open('clefora-history', 1);
     request.onupgradeneeded = () => {
       const db = request.result;
-      const answers = db.createObjectStore('answers', { keyPath: 'id' });
-      answers.createIndex('level', ['level', 'at']);
-      answers.createIndex('at', 'at');
+      db.createObjectStore('answers', { autoIncrement: true }).createIndex('level', 'level');
       db.createObjectStore('folded', { keyPath: ['level', 'item'] });
     };
     request.onerror = () => reject(request.error);

@@ -105,18 +105,23 @@ export class OptionsService {
   }
 
   /**
-   * Starts writing `value` under `key` and returns at once; a failed write is dropped.
+   * Starts writing `value` under `key`; what it returns settles once the
+   * device holds it (or the write failed, which is dropped: the value is then
+   * kept for the run). Nobody needs to wait for it but a screen about to be left.
    * A read of the key still under way is answered first: the storage library
    * may otherwise let the write overtake it, and a count read at start would
    * come back as the one just written and be counted twice.
    */
-  save(key: string, value: unknown): void {
+  save(key: string, value: unknown): Promise<void> {
     this.memory.set(key, value);
     const pending = this.reads.get(key) ?? Promise.resolve();
-    void pending
+    return pending
       .then(() => this.store)
       .then((store) => store?.set(key, value))
-      .catch(() => undefined);
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 
   /**

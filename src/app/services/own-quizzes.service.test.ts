@@ -31,6 +31,31 @@ describe('OwnQuizzesService', () => {
     expect((await again.read('qa')).ok && (await again.read('qa'))).toMatchObject({ quiz: { title: 'Alto, edited' } });
   });
 
+  it('settles a save, a delete and a round only once the device holds their writes', async () => {
+    const store = memoryStore();
+    const held: (() => void)[] = [];
+    const write = store.save;
+    store.save = (key, value) => new Promise<void>((done) => held.push(() => (write(key, value), done())));
+    const quizzes = new OwnQuizzesService(store);
+    let saved = false;
+    const saving = quizzes.save(newQuiz('qt', 'Treble')).then(() => (saved = true));
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held.shift()!();
+    await Promise.resolve();
+    expect(saved).toBe(false);
+    held.shift()!();
+    await saving;
+    expect(store.values.get('quizzes')).toEqual(['qt']);
+    let added = false;
+    const adding = quizzes
+      .addRound('qt', { at: 1, kind: 'twenty', right: 18, wrong: 2, ms: 30_000 })
+      .then(() => (added = true));
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(added).toBe(false);
+    held.shift()!();
+    await adding;
+  });
+
   it('shows a broken definition as broken beside the others, and deletes it', async () => {
     const store = memoryStore({
       quizzes: ['qgood', 'qbad', 'qgone', 'qmoved', 'Not an id', 7],

@@ -8,7 +8,8 @@ import { OptionsService } from './options.service';
 /** The part of the settings store that own quizzes are kept in. */
 export interface QuizStore {
   get(key: string): Promise<unknown>;
-  save(key: string, value: unknown): void;
+  /** Settles, where it returns a promise, once the value is kept on the device. */
+  save(key: string, value: unknown): void | Promise<void>;
 }
 
 /** Where own quizzes are kept: in the app, the device store behind the settings. */
@@ -37,6 +38,8 @@ export interface TakenQuiz {
 export class OwnQuizzesService {
   private list?: Promise<string[]>;
   private changes: Promise<unknown> = Promise.resolve();
+  /** The writes of the change under way. */
+  private readonly writes: (void | Promise<void>)[] = [];
   /** Definitions being made or edited and not yet saved, by the id they will be saved under, for the run. */
   private readonly drafts = new Map<string, OwnQuiz>();
   /** Each quiz as last read, so that opening one the list has just shown need not wait for the store. */
@@ -114,7 +117,7 @@ export class OwnQuizzesService {
   /** Stores a quiz's definition, and adds it at the end of the list if it is new (or at `position`). */
   save(quiz: OwnQuiz, position?: number): Promise<void> {
     return this.change((ids) => {
-      this.store.save(quizKey(quiz.id), structuredClone(quiz));
+      this.write(quizKey(quiz.id), structuredClone(quiz));
       this.known.delete(quiz.id);
       if (ids.includes(quiz.id)) return ids;
       const at = position === undefined ? ids.length : Math.max(0, Math.min(position, ids.length));
@@ -156,7 +159,7 @@ export class OwnQuizzesService {
     let taken: TakenQuiz = { id, value: null, position: -1 };
     await this.change(async (ids) => {
       taken = { id, value: await this.store.get(quizKey(id)).catch(() => null), position: ids.indexOf(id) };
-      this.store.save(quizKey(id), null);
+      this.write(quizKey(id), null);
       return ids.filter((other) => other !== id);
     });
     return taken;
@@ -165,7 +168,7 @@ export class OwnQuizzesService {
   /** Puts a quiz taken off the list back where it stood, as it was stored; its rounds were kept. */
   restore({ id, value, position }: TakenQuiz): Promise<void> {
     return this.change((ids) => {
-      if (value !== null) this.store.save(quizKey(id), structuredClone(value));
+      if (value !== null) this.write(quizKey(id), structuredClone(value));
       if (ids.includes(id) || position < 0) return ids;
       const at = Math.min(position, ids.length);
       return [...ids.slice(0, at), id, ...ids.slice(at)];
@@ -184,19 +187,30 @@ export class OwnQuizzesService {
   addRound(id: string, round: RoundResult): Promise<Rounds> {
     const added = this.changes.then(async () => {
       const rounds = withRound(await this.rounds(id), round);
-      this.store.save(roundsKey(id), structuredClone(rounds));
+      this.write(roundsKey(id), structuredClone(rounds));
+      await Promise.all(this.writes.splice(0));
       return rounds;
     });
     this.changes = added.catch(() => undefined);
     return added;
   }
 
+  /** Starts a write, which the change under way waits for. */
+  private write(key: string, value: unknown): void {
+    this.writes.push(this.store.save(key, value));
+  }
+
+  /**
+   * Makes one change of the list, after those before it, and settles once
+   * its writes are on the device: a screen left or a page closed then loses nothing.
+   */
   private change(edit: (ids: string[]) => string[] | Promise<string[]>): Promise<void> {
     const done = this.changes.then(async () => {
       const before = await this.ids();
       const after = await edit(before);
       this.list = Promise.resolve(after);
-      if (after.join() !== before.join()) this.store.save(QUIZ_LIST_KEY, [...after]);
+      if (after.join() !== before.join()) this.write(QUIZ_LIST_KEY, [...after]);
+      await Promise.all(this.writes.splice(0));
     });
     this.changes = done.catch(() => undefined);
     return done;

@@ -63,6 +63,8 @@ export class IntroSlidesComponent {
    * move the focus starts begins, the browser having jumped since.
    */
   private restLeft = 0;
+  /** A pointer is down on the slides. */
+  private pressing = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -126,6 +128,12 @@ export class IntroSlidesComponent {
     const slide = (event.target as Element).closest('.slide');
     const index = this.slideElements().indexOf(slide as HTMLElement);
     if (index === -1) return;
+    // A press gives its control the focus: it is where the finger found it,
+    // and it must stay there until let go, or the press is no tap.
+    if (this.pressing) {
+      this.active.set(index);
+      return;
+    }
     if (this.frame) {
       if (index !== this.active()) this.showSlide(index);
       return;
@@ -204,14 +212,34 @@ export class IntroSlidesComponent {
       this.active.set(this.clamp(Math.round(track.scrollLeft / Math.max(1, track.clientWidth))));
     };
     // A finger or a wheel takes over from a move under way.
+    // The slides stand where the move left them: a focus that the press
+    // gives a control there must not take them back to where it began.
     const takeOver = () => {
       if (!this.frame) return;
       cancelAnimationFrame(this.frame);
       this.frame = 0;
       track.classList.remove('moving');
+      this.restLeft = track.scrollLeft;
     };
     track.addEventListener('scroll', onScroll, { passive: true });
-    track.addEventListener('pointerdown', takeOver, { passive: true });
+    // A press stops a move where it finds the slides, and holds them there
+    // (not snapped) until it is let go, so that a button pressed is the one
+    // let go: a tap on "Let's Start!!" as it comes in is a tap.
+    const press = () => {
+      this.pressing = true;
+      if (!this.frame) return;
+      cancelAnimationFrame(this.frame);
+      this.frame = 0;
+      this.restLeft = track.scrollLeft;
+    };
+    const release = () => {
+      if (!this.pressing) return;
+      this.pressing = false;
+      if (!this.frame) track.classList.remove('moving');
+    };
+    track.addEventListener('pointerdown', press, { passive: true });
+    addEventListener('pointerup', release, { passive: true });
+    addEventListener('pointercancel', release, { passive: true });
     track.addEventListener('wheel', takeOver, { passive: true });
     const slides = this.slideElements();
     const measure = () => this.scrolls.set(slides.map((s) => s.scrollHeight > s.clientHeight + 1));
@@ -220,7 +248,9 @@ export class IntroSlidesComponent {
     measure();
     return () => {
       track.removeEventListener('scroll', onScroll);
-      track.removeEventListener('pointerdown', takeOver);
+      track.removeEventListener('pointerdown', press);
+      removeEventListener('pointerup', release);
+      removeEventListener('pointercancel', release);
       track.removeEventListener('wheel', takeOver);
       sizes?.disconnect();
     };
