@@ -68,7 +68,7 @@ describe('the quiz screen with quick answers', () => {
   it('for a level, a right answer draws the next question at once, a wrong one holds it until the next tap', () => {
     const answers = () => TestBed.inject(AnswersService).counts(TestBed.inject(LevelsService).current.ref)();
     open();
-    expect(page.quick).toBeUndefined(); // off by default: the spec's panel
+    expect(page.quick).toBeUndefined(); // off by default: the levels keep their answer panel
     TestBed.resetTestingModule();
     open(undefined, true);
     expect(page.quick).toBeDefined();
