@@ -84,4 +84,25 @@ test.describe('the history of the answers', () => {
       .poll(async () => [await deviceStore(page, 'wins1'), await deviceStore(page, 'looses1')])
       .toEqual([right ? String(right) : null, right < 33 ? String(33 - right) : null]);
   });
+
+  test('an answer given just before the page is left or reloaded is kept, once', async ({ page }) => {
+    await page.goto('/');
+    await dismissSlides(page);
+    // Each answer is followed at once by leaving: for the levels, another screen's load, a reload.
+    const leave = [() => page.goto('/'), () => page.goto('/about'), () => page.reload()];
+    for (const away of leave) {
+      if (!page.url().endsWith('/home')) {
+        await page.goto('/');
+        await openLevel(page);
+      }
+      await page.keyboard.press('1');
+      await expect(page.locator('app-home .answer-panel button.answer')).toBeVisible();
+      await away();
+    }
+    await expect.poll(async () => (await keptAnswers(page)).length).toBe(3);
+    await page.reload();
+    await page.goto('/about');
+    expect(new Set((await keptAnswers(page)).map((answer) => answer.id)).size).toBe(3);
+    expect(await keptAnswers(page)).toHaveLength(3);
+  });
 });

@@ -15,6 +15,11 @@ const ANSWERS = 'answers';
 const FOLDED = 'folded';
 /** Answers by level, in the order they were written within it. */
 const BY_LEVEL = 'level';
+/**
+ * The newest answers looked through for those a closing window may have
+ * written after all: far more than a window gives between two writes.
+ */
+const RECENT = 5_000;
 
 /** The device's history, as the service needs it. */
 export interface HistoryStore {
@@ -28,6 +33,12 @@ export interface HistoryStore {
    * changing nothing, on failure.
    */
   merge(history: AnswerHistory): Promise<number>;
+  /**
+   * Adds answers a window kept aside as it closed, but those among the
+   * newest kept (its last write may have gone through after all); resolves
+   * with how many were added. Rejects, changing nothing, on failure.
+   */
+  recover(answers: readonly AnswerRecord[]): Promise<number>;
 }
 
 /** Opens the device's history: IndexedDB, database `name`; rejects where the device refuses it. */
@@ -188,6 +199,32 @@ class IdbHistoryStore implements HistoryStore {
         );
       },
       answers.getAll(),
+    );
+    return result;
+  }
+
+  recover(recovered: readonly AnswerRecord[]): Promise<number> {
+    const tx = this.db.transaction([ANSWERS, FOLDED], 'readwrite');
+    const answers = tx.objectStore(ANSWERS);
+    let added = 0;
+    const result = committed(tx, () => added);
+    const add = (newest: AnswerRecord[]) => {
+      const kept = new Set(newest.map((answer) => answer.id));
+      for (const answer of recovered) {
+        if (kept.has(answer.id)) continue;
+        kept.add(answer.id);
+        answers.put(answer);
+        added++;
+      }
+      this.keepWithinBound(tx);
+    };
+    within(
+      tx,
+      (last) => {
+        if (!last) return add([]);
+        within(tx, add, answers.getAll(IDBKeyRange.lowerBound((last.primaryKey as number) - RECENT, true)));
+      },
+      answers.openKeyCursor(null, 'prev'),
     );
     return result;
   }

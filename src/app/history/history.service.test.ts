@@ -1,6 +1,7 @@
 import type { AnswerHistory, AnswerRecord, ItemTotals } from './answer-record';
 import { HistoryStore, openHistoryStore } from './history-store';
 import { HistoryService, newAnswerId, written } from './history.service';
+import { UNSAVED_PREFIX, unsavedAnswers } from './unsaved-answers';
 
 let names = 0;
 /** A device's history of its own for each test: a database of its own name. */
@@ -147,6 +148,7 @@ describe('the history of the answers', () => {
       },
       read: async () => ({ answers: [...stored], folded: [] }),
       merge: async () => 0,
+      recover: async () => 0,
     };
     const history = new HistoryService(async () => store);
     const first = answer('4', 'bass:40');
@@ -159,6 +161,51 @@ describe('the history of the answers', () => {
     history.add(second);
     await vi.waitFor(() => expect(stored).toEqual([first, second]));
     expect((await history.read()).answers).toEqual([first, second]);
+  });
+
+  it('keeps aside the answers of a page left before they were written, and the next run takes them in once', async () => {
+    const { window, open } = device();
+    localStorage.clear();
+    // The write begun as the page goes is cut off with it (let go at the end, so the window rests).
+    let letGo = () => {};
+    const store = await open();
+    const cutOff: HistoryStore = {
+      add: () => new Promise((resolve) => (letGo = resolve)),
+      read: (level) => store.read(level),
+      merge: (history) => store.merge(history),
+      recover: (answers) => store.recover(answers),
+    };
+    const left = new HistoryService(async () => cutOff);
+    const given = [answer('2', 'treble:45'), answer('2', 'treble:47', false)];
+    for (const a of given) left.add(a);
+    dispatchEvent(new Event('pagehide'));
+    expect([...unsavedAnswers(localStorage).values()]).toEqual([given]);
+
+    // The next run finds them, stores them and forgets them; a third run finds each once.
+    expect((await window().read()).answers).toEqual(given);
+    expect(unsavedAnswers(localStorage).size).toBe(0);
+    expect((await (await open()).read()).answers).toEqual(given);
+    expect((await window().read()).answers).toEqual(given);
+    letGo();
+  });
+
+  it('takes in nothing twice: answers kept aside that went through after all, and forgets its own once written', async () => {
+    const { window, open } = device();
+    localStorage.clear();
+    const history = window();
+    const given = [answer('3', 'bass:40'), answer('3', 'bass:41')];
+    for (const a of given) history.add(a);
+    document.dispatchEvent(new Event('visibilitychange'));
+    dispatchEvent(new Event('pagehide'));
+    // Its write went through: what it kept aside is forgotten.
+    await vi.waitFor(async () => expect((await (await open()).read()).answers).toEqual(given));
+    await vi.waitFor(() => expect(unsavedAnswers(localStorage).size).toBe(0));
+
+    // A window gone as its write went through leaves them aside all the same.
+    localStorage.setItem(`${UNSAVED_PREFIX}gone`, JSON.stringify([given[1], { id: 'not an answer' }]));
+    localStorage.setItem(`${UNSAVED_PREFIX}broken`, '{');
+    expect((await window().read()).answers).toEqual(given);
+    expect(unsavedAnswers(localStorage).size).toBe(0);
   });
 
   it('takes word of another window only as the app posts it, and makes ids apart', () => {

@@ -4,11 +4,25 @@ import { onIdle } from '../start/idle';
 import type { AnswerHistory, AnswerRecord, ItemTotals, LevelRef } from './answer-record';
 import { combineTotals, keepWithinBound, totalsKey } from './fold';
 import { HistoryStore, openHistoryStore } from './history-store';
+import {
+  UNSAVED_PREFIX,
+  WINDOW_LOCK_PREFIX,
+  anyUnsaved,
+  keepUnsaved,
+  pageStorage,
+  unsavedAnswers,
+} from './unsaved-answers';
 
 /** Opens the device's history; a refusal keeps the run's answers in memory. */
 export const HISTORY_STORE = new InjectionToken<() => Promise<HistoryStore>>('answer history store', {
   providedIn: 'root',
   factory: () => openHistoryStore,
+});
+
+/** Where a window keeps the answers it has not seen stored as it is put away (`unsaved-answers.ts`). */
+export const UNSAVED_STORAGE = new InjectionToken<Storage | undefined>('unsaved answers storage', {
+  providedIn: 'root',
+  factory: pageStorage,
 });
 
 /** The channel on which each window tells the others that it has written to the history. */
@@ -44,6 +58,8 @@ export function newAnswerId(): string {
  * store; each window writes its own, under ids of their own, so that several
  * windows lose nothing. A device that refuses the store, or a write that
  * fails, keeps the run's answers in memory, and reads give them all the same.
+ * A window put away or left keeps what it has not seen stored in
+ * localStorage as well, which the next run takes in.
  * At most `MAX_KEPT` answers are kept one by one; older ones are folded into
  * their item's totals.
  */
@@ -64,8 +80,17 @@ export class HistoryService {
   private keptFolded: readonly ItemTotals[] = [];
   private flushing?: () => void;
   private readonly channel?: BroadcastChannel;
+  /** This window's name among those that keep unsaved answers. */
+  private readonly windowId = newAnswerId();
+  /** Whether this window has kept answers aside, to be forgotten once stored. */
+  private keptAside = false;
+  /** Whether the device refused the store: nothing is kept aside for a next run that cannot take it. */
+  private refused = false;
 
-  constructor(@Inject(HISTORY_STORE) private readonly open: () => Promise<HistoryStore>) {
+  constructor(
+    @Inject(HISTORY_STORE) private readonly open: () => Promise<HistoryStore>,
+    @Inject(UNSAVED_STORAGE) private readonly storage: Storage | undefined = pageStorage(),
+  ) {
     // No IndexedDB (the server's prerendering among them): nothing kept for another window to follow.
     if (typeof indexedDB !== 'undefined' && typeof BroadcastChannel !== 'undefined') {
       this.channel = new BroadcastChannel(HISTORY_CHANNEL);
@@ -74,11 +99,19 @@ export class HistoryService {
       };
     }
     if (typeof document !== 'undefined') {
-      // A page put away may be closed without another idle moment.
+      // A page put away may be closed without another idle moment, and a
+      // page left cuts off a write begun as it goes.
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') this.flush();
+        if (document.visibilityState === 'hidden') this.putAway();
       });
+      addEventListener('pagehide', () => this.putAway());
     }
+    // Held while the window lives: another run takes in what it kept aside only once it is gone.
+    navigatorLocks()
+      ?.request(WINDOW_LOCK_PREFIX + this.windowId, () => new Promise<never>(() => undefined))
+      .catch(() => undefined);
+    // What a window left behind is stored soon, whether or not this run reads the history.
+    if (anyUnsaved(storage)) onIdle(() => void this.opened());
   }
 
   /** Remembers one answer; written with the others of its moment, never holding up the caller. */
@@ -132,6 +165,44 @@ export class HistoryService {
     return added;
   }
 
+  /** Keeps aside what is not stored yet, and writes it. */
+  private putAway(): void {
+    if (!this.refused) {
+      const unstored = this.unstored();
+      if (unstored.length || this.keptAside) keepUnsaved(this.storage, this.windowId, unstored);
+      this.keptAside = unstored.length > 0;
+    }
+    this.flush();
+  }
+
+  /** Takes in the answers kept aside by windows that are gone; those it cannot take wait for the next run. */
+  private async takeInUnsaved(store: HistoryStore): Promise<void> {
+    const aside = unsavedAnswers(this.storage);
+    aside.delete(this.windowId);
+    if (!aside.size) return;
+    let held: Set<string> | undefined;
+    try {
+      const locks = await navigatorLocks()?.query();
+      held = locks && new Set((locks.held ?? []).map(({ name }) => name ?? ''));
+    } catch {
+      held = undefined;
+    }
+    let added = 0;
+    for (const [windowId, answers] of aside) {
+      if (held?.has(WINDOW_LOCK_PREFIX + windowId)) continue;
+      try {
+        if (answers.length) added += await store.recover(answers);
+        this.storage?.removeItem(UNSAVED_PREFIX + windowId);
+      } catch {
+        // Kept aside for the next run.
+      }
+    }
+    if (added > 0) {
+      this.bump();
+      this.channel?.postMessage({ added } satisfies Written);
+    }
+  }
+
   /** Hands what is queued to the store in one write; what it does not take stays in memory for the run. */
   private flush(): void {
     this.flushing?.();
@@ -152,6 +223,11 @@ export class HistoryService {
         () => {
           this.kept = this.kept.filter(notInBatch);
           this.channel?.postMessage({ added: batch.length } satisfies Written);
+          if (this.keptAside) {
+            const unstored = this.unstored().filter(notInBatch);
+            keepUnsaved(this.storage, this.windowId, unstored);
+            this.keptAside = unstored.length > 0;
+          }
         },
         () => {
           this.kept = this.kept.filter(notInBatch);
@@ -172,7 +248,16 @@ export class HistoryService {
   }
 
   private opened(): Promise<HistoryStore | undefined> {
-    this.store ??= this.open().catch(() => undefined);
+    this.store ??= this.open().then(
+      async (store) => {
+        await this.takeInUnsaved(store);
+        return store;
+      },
+      () => {
+        this.refused = true;
+        return undefined;
+      },
+    );
     return this.store;
   }
 
@@ -187,6 +272,11 @@ export class HistoryService {
   private bump(): void {
     this.changed.update((n) => n + 1);
   }
+}
+
+/** The page's Web Locks, where it has them. */
+function navigatorLocks(): LockManager | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.locks;
 }
 
 /** `base` with the totals of `added` added, per item; `replace` takes `added` as the items' new totals instead. */
