@@ -44,6 +44,11 @@ export async function measureProgress({ browser, base, runs = 5, rate = 4, answe
     await page.goto(base + '/');
     await closeSlides(page);
     await seedHistory(page, answers, String(PROGRESS_LEVEL));
+    // The app sums up a history it finds without its summaries the first time it opens it: once, not measured.
+    await page.reload();
+    await page.locator('app-levels button.progress').first().waitFor();
+    await openProgress(page);
+    await back(page);
     const first = [];
     const again = [];
     for (let run = 0; run < runs; run++) {

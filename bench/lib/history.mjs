@@ -2,7 +2,8 @@
 // practice would: `count` answers of `level`, oldest first, one every three
 // minutes up to now, each item of the level asked in turn, about one in four
 // wrong, times from 0.6 to 4 s. The database and its layout are the app's
-// (src/app/history/history-store.ts); made here where the app has not opened it yet.
+// (src/app/history/history-store.ts); made here where the app has not opened it yet,
+// without the levels' summaries, which the app then sums up as it first opens it.
 
 /** The items of the note levels the benches use, as src/app/history/level-items.ts names them. */
 const NOTE_LEVELS = { 1: ['treble', 48, 12], 5: ['adapt', 29, 40] };

@@ -1,5 +1,19 @@
 import type { AnswerHistory, AnswerRecord, ItemTotals, LevelRef } from './answer-record';
 import { HISTORY_BOUND, HistoryBound, combineTotals, foldAnswers, foldedCount } from './fold';
+import {
+  type LevelSummary,
+  type SummaryRecord,
+  addAnswers,
+  addTotals,
+  dayKey,
+  dayPart,
+  firstDayKept,
+  fromRecords,
+  itemPart,
+  streaks,
+  summarize,
+  summaryRecords,
+} from './level-summary';
 
 /** Where the answers are kept on the device: its own database, beside the settings store's. */
 export const HISTORY_DB = 'clefora-history';
@@ -13,6 +27,8 @@ export const HISTORY_DB = 'clefora-history';
  */
 const ANSWERS = 'answers';
 const FOLDED = 'folded';
+/** Each level's answers summed up as they are written (`level-summary.ts`), by level and part. */
+const SUMMARIES = 'summaries';
 /** Answers by level, in the order they were written within it. */
 const BY_LEVEL = 'level';
 /**
@@ -39,6 +55,8 @@ export interface HistoryStore {
    * with how many were added. Rejects, changing nothing, on failure.
    */
   recover(answers: readonly AnswerRecord[]): Promise<number>;
+  /** A level's answers summed up, as of every write so far: what the progress screen shows. */
+  summary(level: LevelRef): Promise<LevelSummary>;
 }
 
 /** Opens the device's history: IndexedDB, database `name`; rejects where the device refuses it. */
@@ -58,7 +76,7 @@ function answersLaidOut(answers: IDBObjectStore): boolean {
 
 /** Whether `db` has the stores and indexes the history needs. */
 function laidOut(db: IDBDatabase): boolean {
-  if (!db.objectStoreNames.contains(ANSWERS) || !db.objectStoreNames.contains(FOLDED)) return false;
+  if ([ANSWERS, FOLDED, SUMMARIES].some((store) => !db.objectStoreNames.contains(store))) return false;
   return answersLaidOut(db.transaction(ANSWERS).objectStore(ANSWERS));
 }
 
@@ -82,18 +100,29 @@ function openLaidOut(name: string, version?: number): Promise<IDBDatabase> {
     const request = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
     request.onupgradeneeded = () => {
       const db = request.result;
-      const tx = request.transaction;
-      if (!db.objectStoreNames.contains(ANSWERS)) {
-        makeAnswers(db);
-      } else if (tx && !answersLaidOut(tx.objectStore(ANSWERS))) {
-        const kept = tx.objectStore(ANSWERS).getAll();
-        kept.onsuccess = () => {
-          db.deleteObjectStore(ANSWERS);
-          const answers = makeAnswers(db);
-          for (const answer of byTime(kept.result as AnswerRecord[])) answers.put(answer);
-        };
-      }
+      const tx = request.transaction!;
+      const fresh = !db.objectStoreNames.contains(ANSWERS);
+      if (fresh) makeAnswers(db);
       if (!db.objectStoreNames.contains(FOLDED)) db.createObjectStore(FOLDED, { keyPath: ['level', 'item'] });
+      const summed = db.objectStoreNames.contains(SUMMARIES);
+      if (!summed) db.createObjectStore(SUMMARIES, { keyPath: ['level', 'part'] });
+      const relaid = !fresh && !answersLaidOut(tx.objectStore(ANSWERS));
+      if (fresh || (summed && !relaid)) return;
+      // Answers kept before: laid out again, or summed up for the first time.
+      const kept = tx.objectStore(ANSWERS).getAll();
+      const folded = tx.objectStore(FOLDED).getAll();
+      folded.onsuccess = () => {
+        const answers = byTime(kept.result as AnswerRecord[]);
+        if (relaid) {
+          db.deleteObjectStore(ANSWERS);
+          const store = makeAnswers(db);
+          for (const answer of answers) store.put(answer);
+        }
+        if (!summed) {
+          const summaries = tx.objectStore(SUMMARIES);
+          for (const record of summedUp(answers, folded.result as ItemTotals[])) summaries.put(record);
+        }
+      };
     };
     request.onsuccess = () => {
       const db = request.result;
@@ -110,6 +139,18 @@ function openLaidOut(name: string, version?: number): Promise<IDBDatabase> {
     return openLaidOut(name, db.version + 1);
   });
 }
+
+/** Every level's summary records, from all its answers (oldest first) and folded totals. */
+function summedUp(answers: readonly AnswerRecord[], folded: readonly ItemTotals[]): SummaryRecord[] {
+  const byLevel = new Map<LevelRef, { answers: AnswerRecord[]; folded: ItemTotals[] }>();
+  const of = (level: LevelRef) => byLevel.get(level) ?? byLevel.set(level, { answers: [], folded: [] }).get(level)!;
+  for (const totals of folded) of(totals.level).folded.push(totals);
+  for (const answer of answers) of(answer.level).answers.push(answer);
+  return [...byLevel].flatMap(([level, history]) => summaryRecords(summarize(level, history)));
+}
+
+/** The records of one level: [level, any part] sorts after [level] and before [level, []]. */
+const partsOf = (level: LevelRef) => IDBKeyRange.bound([level], [level, []]);
 
 /** The folded totals of one level: [level, any item] sorts after [level] and before [level, []]. */
 const ofLevel = (level: LevelRef) => IDBKeyRange.bound([level], [level, []]);
@@ -148,14 +189,21 @@ class IdbHistoryStore implements HistoryStore {
   ) {}
 
   add(answers: readonly AnswerRecord[]): Promise<void> {
-    const tx = this.db.transaction([ANSWERS, FOLDED], 'readwrite');
+    const tx = this.db.transaction([ANSWERS, FOLDED, SUMMARIES], 'readwrite');
     const result = committed(tx, () => undefined);
     within(tx, () => {
       const store = tx.objectStore(ANSWERS);
       for (const answer of answers) store.put(answer);
+      this.sumUp(tx, answers);
       this.keepWithinBound(tx);
     });
     return result;
+  }
+
+  summary(level: LevelRef): Promise<LevelSummary> {
+    const tx = this.db.transaction(SUMMARIES, 'readonly');
+    const records = tx.objectStore(SUMMARIES).getAll(partsOf(level));
+    return committed(tx, () => fromRecords(level, records.result as SummaryRecord[]));
   }
 
   read(level?: LevelRef): Promise<AnswerHistory> {
@@ -171,7 +219,7 @@ class IdbHistoryStore implements HistoryStore {
   }
 
   merge(history: AnswerHistory): Promise<number> {
-    const tx = this.db.transaction([ANSWERS, FOLDED], 'readwrite');
+    const tx = this.db.transaction([ANSWERS, FOLDED, SUMMARIES], 'readwrite');
     const answers = tx.objectStore(ANSWERS);
     const folded = tx.objectStore(FOLDED);
     let added = 0;
@@ -180,14 +228,19 @@ class IdbHistoryStore implements HistoryStore {
       tx,
       (all) => {
         const kept = new Set((all as AnswerRecord[]).map((answer) => answer.id));
+        const fresh: AnswerRecord[] = [];
         for (const answer of history.answers) {
           // Without its id an answer could be counted twice by the next import.
           if (typeof answer.id !== 'string') throw new TypeError('An answer has no id.');
           if (kept.has(answer.id)) continue;
           kept.add(answer.id);
           answers.put(answer);
-          added++;
+          fresh.push(answer);
         }
+        added = fresh.length;
+        // The answers taken in fall among those kept by time: the streaks are told again from them all.
+        const byTimeAll = fresh.length ? byTime([...(all as AnswerRecord[]), ...fresh]) : [];
+        this.sumUp(tx, byTime(fresh), history.folded, (level) => streaks(byTimeAll, level));
         if (!history.folded.length) return this.keepWithinBound(tx);
         within(
           tx,
@@ -204,18 +257,16 @@ class IdbHistoryStore implements HistoryStore {
   }
 
   recover(recovered: readonly AnswerRecord[]): Promise<number> {
-    const tx = this.db.transaction([ANSWERS, FOLDED], 'readwrite');
+    const tx = this.db.transaction([ANSWERS, FOLDED, SUMMARIES], 'readwrite');
     const answers = tx.objectStore(ANSWERS);
     let added = 0;
     const result = committed(tx, () => added);
     const add = (newest: AnswerRecord[]) => {
       const kept = new Set(newest.map((answer) => answer.id));
-      for (const answer of recovered) {
-        if (kept.has(answer.id)) continue;
-        kept.add(answer.id);
-        answers.put(answer);
-        added++;
-      }
+      const fresh = recovered.filter((answer) => !kept.has(answer.id) && kept.add(answer.id));
+      for (const answer of fresh) answers.put(answer);
+      added = fresh.length;
+      this.sumUp(tx, fresh);
       this.keepWithinBound(tx);
     };
     within(
@@ -227,6 +278,49 @@ class IdbHistoryStore implements HistoryStore {
       answers.openKeyCursor(null, 'prev'),
     );
     return result;
+  }
+
+  /**
+   * Within `tx`: adds answers written (in order) and folded totals to their
+   * levels' summaries, reading and rewriting only the parts they touch;
+   * `told` gives a level's streaks where they are told again from all its
+   * answers. Days past those kept are let go as a new day comes.
+   */
+  private sumUp(
+    tx: IDBTransaction,
+    answers: readonly AnswerRecord[],
+    folded: readonly ItemTotals[] = [],
+    told?: (level: LevelRef) => { best: number; last: number },
+  ): void {
+    const summaries = tx.objectStore(SUMMARIES);
+    const levels = new Set([...answers.map((a) => a.level), ...folded.map((t) => t.level)]);
+    for (const level of levels) {
+      const ofLevel = answers.filter((answer) => answer.level === level);
+      const days = new Set(ofLevel.map((answer) => dayKey(answer.at)));
+      const parts = new Set<SummaryRecord['part']>([
+        '',
+        ...ofLevel.map((answer) => itemPart(answer.item)),
+        ...folded.filter((totals) => totals.level === level).map((totals) => itemPart(totals.item)),
+        ...[...days].map(dayPart),
+      ]);
+      const reads = [...parts].map((part) => summaries.get([level, part]));
+      let left = reads.length;
+      const write = () => {
+        const summary = fromRecords(level, reads.map((read) => read.result as SummaryRecord).filter(Boolean));
+        const newDay = [...days].some((day) => !summary.days.has(day));
+        addTotals(summary, folded);
+        addAnswers(summary, ofLevel);
+        if (told) {
+          const { best, last } = told(level);
+          summary.streak = last;
+          summary.bestStreak = Math.max(summary.bestStreak, best);
+        }
+        for (const record of summaryRecords(summary)) summaries.put(record);
+        const first = newDay ? firstDayKept([...summary.days.keys()]) : undefined;
+        if (first) summaries.delete(IDBKeyRange.bound([level, dayPart('')], [level, dayPart(first)], false, true));
+      };
+      for (const read of reads) within(tx, () => --left || write(), read);
+    }
   }
 
   /** Within `tx`, after its writes: past the bound, the oldest answers are folded into their items' totals. */

@@ -1,6 +1,7 @@
 import type { AnswerHistory, AnswerRecord, ItemTotals } from './answer-record';
 import { HistoryStore, openHistoryStore } from './history-store';
 import { HistoryService, newAnswerId, written } from './history.service';
+import { emptySummary, summarize } from './level-summary';
 import { UNSAVED_PREFIX, unsavedAnswers } from './unsaved-answers';
 
 let names = 0;
@@ -149,6 +150,7 @@ describe('the history of the answers', () => {
       read: async () => ({ answers: [...stored], folded: [] }),
       merge: async () => 0,
       recover: async () => 0,
+      summary: async (level) => emptySummary(level),
     };
     const history = new HistoryService(async () => store);
     const first = answer('4', 'bass:40');
@@ -174,6 +176,7 @@ describe('the history of the answers', () => {
       read: (level) => store.read(level),
       merge: (history) => store.merge(history),
       recover: (answers) => store.recover(answers),
+      summary: (level) => store.summary(level),
     };
     const left = new HistoryService(async () => cutOff);
     const given = [answer('2', 'treble:45'), answer('2', 'treble:47', false)];
@@ -186,6 +189,7 @@ describe('the history of the answers', () => {
     expect(unsavedAnswers(localStorage).size).toBe(0);
     expect((await (await open()).read()).answers).toEqual(given);
     expect((await window().read()).answers).toEqual(given);
+    expect((await window().summary('2')).total).toBe(2);
     letGo();
   });
 
@@ -206,6 +210,63 @@ describe('the history of the answers', () => {
     localStorage.setItem(`${UNSAVED_PREFIX}broken`, '{');
     expect((await window().read()).answers).toEqual(given);
     expect(unsavedAnswers(localStorage).size).toBe(0);
+  });
+
+  it('sums up each level as it writes, counting an answer once whether or not it is stored yet', async () => {
+    const { window, open } = device({ max: 4, slack: 1 });
+    const history = window();
+    const given = [true, false, true, true, true, false, true].map((right, i) =>
+      answer('3', `bass:${40 + (i % 3)}`, right),
+    );
+    for (const a of given.slice(0, 3)) history.add(a);
+    // Read before, while and after the first write: the same figures each time.
+    const reads = [history.summary('3')];
+    await vi.waitFor(async () => expect((await (await open()).read('3')).answers).toHaveLength(3));
+    for (const a of given.slice(3)) history.add(a);
+    reads.push(history.summary('3'));
+    expect(await reads[0]).toEqual(summarize('3', { answers: given.slice(0, 3), folded: [] }));
+    expect(await reads[1]).toEqual(summarize('3', { answers: given, folded: [] }));
+    // Folding past the bound takes nothing from the summary; the next run reads it from the store.
+    await vi.waitFor(async () => expect((await (await open()).read('3')).folded.length).toBeGreaterThan(0));
+    expect(await window().summary('3')).toEqual(summarize('3', { answers: given, folded: [] }));
+    expect(await window().summary('4')).toEqual(emptySummary('4'));
+  });
+
+  it('sums up what an import adds, the streaks told again in the order of the answers', async () => {
+    const { window } = device();
+    const history = window();
+    const at = (minute: number) => 1_700_000_000_000 + minute * 60_000;
+    const kept = [answer('5', 'bass:29', true, at(1)), answer('5', 'bass:29', false, at(3))];
+    for (const a of kept) history.add(a);
+    await vi.waitFor(async () => expect((await window().read('5')).answers).toHaveLength(2));
+    const imported = [answer('5', 'bass:30', true, at(2)), answer('5', 'bass:30', true, at(4)), kept[1]];
+    const totals: ItemTotals = { level: '5', item: 'bass:31', right: 4, wrong: 1, times: [5], lastAt: 10 };
+    await history.merge({ answers: imported, folded: [totals] });
+    const all = [kept[0], imported[0], kept[1], imported[1]];
+    expect(await window().summary('5')).toEqual(summarize('5', { answers: all, folded: [totals] }));
+    expect((await window().summary('5')).bestStreak).toBe(2);
+  });
+
+  it('sums up a history kept before its levels were summed up', async () => {
+    const { name, window } = device();
+    const old = [answer('1', 'treble:48'), answer('1', 'treble:49', false), answer('2', 'treble:50')];
+    const totals: ItemTotals = { level: '1', item: 'treble:48', right: 2, wrong: 0, times: [0, 2], lastAt: 10 };
+    await new Promise((resolve, reject) => {
+      const open = indexedDB.open(name, 1);
+      open.onupgradeneeded = () => {
+        const db = open.result;
+        const answers = db.createObjectStore('answers', { autoIncrement: true });
+        answers.createIndex('level', 'level');
+        db.createObjectStore('folded', { keyPath: ['level', 'item'] }).put(totals);
+        for (const a of old) answers.put(a);
+      };
+      open.onsuccess = () => resolve(open.result.close());
+      open.onerror = () => reject(open.error);
+    });
+    const history = window();
+    expect(await history.summary('1')).toEqual(summarize('1', { answers: old, folded: [totals] }));
+    expect((await history.summary('2')).total).toBe(1);
+    expect((await history.read()).answers).toEqual(old);
   });
 
   it('takes word of another window only as the app posts it, and makes ids apart', () => {

@@ -4,6 +4,7 @@ import { onIdle } from '../start/idle';
 import type { AnswerHistory, AnswerRecord, ItemTotals, LevelRef } from './answer-record';
 import { combineTotals, keepWithinBound, totalsKey } from './fold';
 import { HistoryStore, openHistoryStore } from './history-store';
+import { type LevelSummary, addAnswers, addTotals, emptySummary } from './level-summary';
 import {
   UNSAVED_PREFIX,
   WINDOW_LOCK_PREFIX,
@@ -75,6 +76,8 @@ export class HistoryService {
   private queued: AnswerRecord[] = [];
   /** Answers in a write under way. */
   private writing: readonly AnswerRecord[] = [];
+  /** Whether the write under way has been handed to the store: what it reads from then on has its answers. */
+  private handedIn = false;
   /** Answers the store has not taken (refused, or a write failed), oldest first, and their folded totals: this run's. */
   private kept: readonly AnswerRecord[] = [];
   private keptFolded: readonly ItemTotals[] = [];
@@ -134,6 +137,24 @@ export class HistoryService {
       answers: local.length ? [...stored.answers, ...local].sort((a, b) => a.at - b.at) : stored.answers,
       folded: keptFolded.length ? withTotals(stored.folded, keptFolded) : stored.folded,
     };
+  }
+
+  /**
+   * A level's answers summed up (`level-summary.ts`), this run's answers not
+   * yet stored included: what the progress screen shows, read in a few
+   * records whatever the number of answers. Rejects where the store fails to
+   * read; a device that refuses the store sums up the run's answers.
+   */
+  async summary(level: LevelRef): Promise<LevelSummary> {
+    const store = await this.opened();
+    // Taken as the store's read begins: a write handed in before then is in what it reads.
+    const inWrite = new Set(this.handedIn ? this.writing : []);
+    const pending = this.unstored().filter((answer) => answer.level === level && !inWrite.has(answer));
+    const folded = this.keptFolded.filter((totals) => totals.level === level);
+    const summary = store ? await store.summary(level) : emptySummary(level);
+    addTotals(summary, folded);
+    addAnswers(summary, pending);
+    return summary;
   }
 
   /**
@@ -217,6 +238,7 @@ export class HistoryService {
     void this.opened()
       .then((store) => {
         if (!store) throw new Error('no store');
+        this.handedIn = true;
         return store.add(batch);
       })
       .then(
@@ -232,10 +254,13 @@ export class HistoryService {
         () => {
           this.kept = this.kept.filter(notInBatch);
           this.keepInMemory(batch, []);
+          // A summary read meanwhile counted them as stored: read again.
+          this.bump();
         },
       )
       .finally(() => {
         this.writing = [];
+        this.handedIn = false;
         if (this.queued.length) this.flushing ??= onIdle(() => this.flush());
       });
   }

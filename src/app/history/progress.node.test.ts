@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { AnswerHistory, AnswerRecord, ItemTotals } from './answer-record';
-import { dayStart, gradeOf, levelProgress, medianOf } from './progress';
+import { dayStart, gradeOf, levelProgress } from './progress';
 
 const NOW = new Date(2026, 11, 25, 15, 0).getTime();
 const DAY = 24 * 3600 * 1000;
@@ -76,11 +76,11 @@ describe('the progress of a level', () => {
   it('finds the best streak of right answers in the order given', () => {
     // Right, wrong, then five right (D4, D4, D4, C4 ... broken by C4 wrong), then five right.
     expect(progress.bestStreak).toBe(5);
-    expect(levelProgress({ answers: [], folded: [] }, ITEMS, NOW).bestStreak).toBe(0);
+    expect(levelProgress({ answers: [], folded: [] }, ITEMS, NOW, '1').bestStreak).toBe(0);
   });
 });
 
-describe('grades and medians', () => {
+describe('grades', () => {
   it.each([
     [0, undefined, undefined, 'new'],
     [10, 0.69, 800, 'weak'],
@@ -92,31 +92,9 @@ describe('grades and medians', () => {
     expect(gradeOf(count, accuracy, median)).toBe(grade);
   });
 
-  it.each([
-    [[], undefined, undefined],
-    [[3, 1, 2], undefined, 2],
-    [[4, 1, 3, 2], undefined, 2.5],
-    // One exact 100 ms answer beside two in the first bucket (125) and one in the last, open one (60000).
-    [[100], [2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1], 125],
-    [[], [0, 1, 0, 1], (375 + 875) / 2],
-  ])('the median of %j with buckets %j is %s', (times, buckets, median) => {
-    expect(medianOf(Float64Array.from(times), buckets)).toBe(median);
-  });
-
-  it('selects the same median as sorting would, with repeated times too', () => {
-    let seed = 7;
-    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-    for (let length = 1; length < 60; length++) {
-      const times = Array.from({ length }, () => Math.floor(random() * (length % 3 ? 5000 : 4)));
-      const sorted = [...times].sort((a, b) => a - b);
-      const expected = (sorted[(length - 1) >> 1] + sorted[length >> 1]) / 2;
-      expect(medianOf(Float64Array.from(times)), `${length} times`).toBe(expected);
-    }
-  });
-
   it('counts a day that the clocks shorten as one day', () => {
     // Wherever the clocks change, each of the 30 days starts at a local midnight.
-    const { days } = levelProgress({ answers: [], folded: [] }, [], new Date(2026, 2, 30, 12).getTime());
+    const { days } = levelProgress({ answers: [], folded: [] }, [], new Date(2026, 2, 30, 12).getTime(), '1');
     for (const d of days) expect(new Date(d.start).getHours()).toBe(0);
     expect(new Set(days.map((d) => new Date(d.start).getDate())).size).toBe(30);
   });

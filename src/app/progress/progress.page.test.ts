@@ -6,6 +6,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import type { AnswerHistory, AnswerRecord } from '../history/answer-record';
 import { HistoryService } from '../history/history.service';
+import { summarize } from '../history/level-summary';
 import { newQuiz } from '../services/own-quiz';
 import { QUIZ_STORE } from '../services/own-quizzes.service';
 import { ProgressPage } from './progress.page';
@@ -32,10 +33,10 @@ async function settled(fixture: ComponentFixture<unknown>): Promise<void> {
   fixture.detectChanges();
 }
 
-/** The screen of `level` over a history handed in; `changes` raised tells it the history changed. */
+/** The screen of `level` over a history handed in, summed up as the store does; `changes` raised tells it the history changed. */
 async function create(level: string, history: AnswerHistory, stored: Record<string, unknown> = {}) {
   const changes = signal(0);
-  const reader = { read: vi.fn(async () => ({ answers: [...history.answers], folded: [...history.folded] })), changes };
+  const reader = { summary: vi.fn(async (level: string) => summarize(level, history)), changes };
   TestBed.configureTestingModule({
     imports: [ProgressPageModule, IonicStorageModule.forRoot()],
     providers: [
@@ -64,7 +65,7 @@ describe('ProgressPage', () => {
       ],
       folded: [],
     });
-    expect(reader.read).toHaveBeenCalledWith('1');
+    expect(reader.summary).toHaveBeenCalledWith('1');
     const notes = [...el.querySelectorAll<HTMLButtonElement>('app-progress-stave button.note')];
     expect(notes).toHaveLength(12);
     expect(notes[0].getAttribute('aria-label')).toBe('C4: 33\u00a0% right, median 0.9\u00a0s, 3 answers, often missed');
@@ -115,7 +116,7 @@ describe('ProgressPage', () => {
     await settled(fixture);
     expect(el.querySelector('.missed')!.textContent).toContain('A2');
 
-    reader.read.mockRejectedValueOnce(new Error('refused'));
+    reader.summary.mockRejectedValueOnce(new Error('refused'));
     changes.update((n) => n + 1);
     await settled(fixture);
     expect(el.querySelector('[role="alert"] h2')!.textContent).toBe('Your answers could not be read');

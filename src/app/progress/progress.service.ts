@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import type { LevelRef } from '../history/answer-record';
 import { HistoryService } from '../history/history.service';
-import { type LevelProgress, dayStart, levelProgress } from '../history/progress';
+import { type LevelProgress, dayStart, summaryProgress } from '../history/progress';
 
 interface Kept {
   /** The history's change count when it was read. */
@@ -14,9 +14,9 @@ interface Kept {
 }
 
 /**
- * The levels' progress, summed up from the history and kept for the run: a
- * screen opened again, with no answer given since, is drawn at once rather
- * than after reading every answer of the level from the device again.
+ * The levels' progress, told from their summaries and kept for the run: a
+ * screen opened again, with no answer given since, is drawn at once, without
+ * a read from the device.
  */
 @Injectable({ providedIn: 'root' })
 export class ProgressService {
@@ -37,12 +37,12 @@ export class ProgressService {
     return fresh ? kept.progress : undefined;
   }
 
-  /** Reads the level's history and sums it up, and keeps the result. */
+  /** Reads the level's summary and tells its progress, and keeps the result. */
   async sum(level: LevelRef, items: readonly string[]): Promise<LevelProgress> {
     const version = this.version;
-    const history = await this.history.read(level);
+    const summary = await this.history.summary(level);
     const now = Date.now();
-    const progress = levelProgress(history, items, now, level);
+    const progress = summaryProgress(summary, items, now);
     this.kept.set(level, { version, day: dayStart(now), items, progress });
     return progress;
   }
