@@ -4,7 +4,8 @@
 // estimate and the answers as JSON. One
 // answer is given in the app, which makes its database as it lays it out;
 // the rest are written into it the way the app writes them, a few per
-// transaction, with ids, items and times as the app makes them.
+// transaction, with ids, items and times as the app makes them; the app then
+// sums up its levels from them, as it does a history kept without summaries.
 // Usage: node bench/history-size.mjs [answers]   (run `make build` first; needs chromium on PATH)
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,9 +54,35 @@ function writeAnswers({ count, perWrite }) {
         await new Promise((done, fail) => ((tx.oncomplete = done), (tx.onabort = () => fail(tx.error))));
       }
       db.close();
-      resolve(json);
+      // Written past the app: its summaries are let go, for the app to sum them up again from all the answers.
+      const again = indexedDB.open('clefora-history', db.version + 1);
+      again.onupgradeneeded = () => {
+        if (again.result.objectStoreNames.contains('summaries')) again.result.deleteObjectStore('summaries');
+      };
+      again.onsuccess = () => (again.result.close(), resolve(json));
+      again.onerror = () => reject(again.error);
     };
   }));
+}
+
+/** The app's level summaries, once it has summed them up: how many records, and their size as JSON. */
+function summaries() {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('clefora-history');
+    open.onupgradeneeded = () => open.transaction.abort();
+    open.onerror = () => resolve(undefined);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('summaries')) return (db.close(), resolve(undefined));
+      const all = db.transaction('summaries').objectStore('summaries').getAll();
+      all.onsuccess = () => {
+        db.close();
+        resolve(
+          all.result.length ? { records: all.result.length, json: JSON.stringify(all.result).length } : undefined,
+        );
+      };
+    };
+  });
 }
 
 /** The origin's IndexedDB files in `profile`, in bytes: LevelDB's compressed tables, its log, and all. */
@@ -127,14 +154,19 @@ export async function measureHistorySize({ base, count = 10_000, perWrite = 5, p
     // A compaction's leftover tables go when the database is next opened.
     const again = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath() });
     const reopened = again.pages()[0] ?? (await again.newPage());
-    await reopened.goto(`${base}/assets/soundfont/NOTICE.txt`);
-    await reopened.waitForFunction(appHasWritten);
+    // A progress screen has the app open its history, and sum up its levels.
+    await reopened.goto(`${base}/progress/1`);
+    let summed;
+    for (let tries = 0; !summed && tries < 600; tries++) {
+      summed = await reopened.evaluate(summaries);
+      if (!summed) await reopened.waitForTimeout(100);
+    }
     step('reopened');
     await again.close();
     const after = files(profile);
     const inTables = count - after.log / logPerAnswer;
     const compacted = inTables > count / 10 ? (after.tables / inTables) * count : NaN;
-    return { disk: after.all, tables: after.tables, log: after.log, logPerAnswer, compacted, estimate, json };
+    return { disk: after.all, tables: after.tables, log: after.log, logPerAnswer, compacted, estimate, json, summed };
   } finally {
     await context.close().catch(() => undefined);
     rmSync(profile, { recursive: true, force: true });
@@ -153,6 +185,7 @@ if (isMain(import.meta.url)) {
     console.log(`  compacted into the tables                ${mb(r.compacted)}`);
     console.log(`  the browser's estimate of what it added  ${mb(r.estimate)}`);
     console.log(`  as JSON                                  ${mb(r.json)}`);
+    console.log(`  the levels' summaries, in the disk's     ${r.summed.records} records, ${mb(r.summed.json)} as JSON`);
     const ok = r.compacted <= 1e6 * (count / 10_000);
     console.log(ok ? 'ok: at most 1 MB per 10,000 answers, compacted' : 'NOT OK: over 1 MB per 10,000 answers');
     process.exitCode = ok ? 0 : 1;
