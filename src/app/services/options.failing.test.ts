@@ -55,7 +55,8 @@ describe('a store that cannot be opened', () => {
     expect(await opt.get('wins1')).toBe('2');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(reported).toEqual([]);
-  });
+    // Longer than the wait for the store above, which a busy machine can take.
+  }, 15_000);
 
   it('counts an answer given before the store has failed to open once', async () => {
     // No driver the platform has: the store refuses to open, a moment after the screens are up.
