@@ -38,8 +38,12 @@ export class WeakPracticeService {
     answers: AnswersService,
   ) {
     answers.onAnswer((answer) => this.answered(answer));
+    // The effect's first run comes after the levels turned on meanwhile have read the history: no change to read.
+    let seen = untracked(this.history.elsewhereChanges);
     effect(() => {
-      this.history.elsewhereChanges();
+      const changes = this.history.elsewhereChanges();
+      if (changes === seen) return;
+      seen = changes;
       untracked(() => {
         for (const [level, on] of this.on) if (on()) this.readHistory(level);
       });
