@@ -10,9 +10,13 @@
 // a machine busy with other work does not lengthen: the figure to compare two
 // builds by on a shared machine (throttling stops the thread rather than
 // slowing its clock, so it is about the 1x work). Besides, the JS heap after
-// GC and the live DOM nodes once the first question is drawn.
-// Usage: node bench/cycle.mjs [cycles] [cpu-rate]   (run `make build` first; needs chromium on PATH)
+// GC and the live DOM nodes once the first question is drawn. With `kept`
+// answers, the level's history holds that many and "Practise my weak notes"
+// is on: each cycle then pays for whatever practice does with an answer.
+// Usage: node bench/cycle.mjs [cycles] [cpu-rate] [answers kept, weak practice on]
+//   (run `make build` first; needs chromium on PATH)
 import { freshPage, isMain, median, throttle, withBrowser } from './lib/harness.mjs';
+import { seedHistory } from './lib/history.mjs';
 import { openApp } from './quiz.mjs';
 
 const LEVEL = 'Simple note reading';
@@ -53,6 +57,20 @@ export function spans(events) {
     next: busy(at('bench-timer'), at('bench-cycle-end')),
     cpu: busy(at('bench-answer'), at('bench-cycle-end'), 'tdur'),
   };
+}
+
+/** Runs in the page: "Practise my weak notes" on for level 1, in the settings store as the app lays it out. */
+function weakOn() {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('_ionicstorage');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('_ionickv', 'readwrite');
+      tx.objectStore('_ionickv').put(true, 'weak1');
+      tx.oncomplete = () => (open.result.close(), resolve());
+      tx.onabort = () => reject(tx.error);
+    };
+  });
 }
 
 /** Marks each 500 ms timer as it fires. */
@@ -103,10 +121,14 @@ async function firstQuestionMemory(page, cdp) {
 }
 
 /** { answer, pause, next, total } medians in ms of main-thread work over `cycles`, and `memory` at the first question. */
-export async function measureCycle({ browser, base, cycles = 20, rate = 4 }) {
+export async function measureCycle({ browser, base, cycles = 20, rate = 4, kept = 0 }) {
   return freshPage(browser, async (page) => {
     await page.addInitScript(markTimer);
     await openApp(page, base);
+    if (kept) {
+      await seedHistory(page, kept, '1');
+      await page.evaluate(weakOn);
+    }
     const cdp = await throttle(page, 1);
     await openLevel(page);
     const memory = await firstQuestionMemory(page, cdp);
@@ -139,9 +161,13 @@ export async function measureCycle({ browser, base, cycles = 20, rate = 4 }) {
 if (isMain(import.meta.url)) {
   const cycles = Number(process.argv[2] ?? 20);
   const rate = Number(process.argv[3] ?? 4);
-  const r = await withBrowser((env) => measureCycle({ ...env, cycles, rate }));
+  const kept = Number(process.argv[4] ?? 0);
+  const r = await withBrowser((env) => measureCycle({ ...env, cycles, rate, kept }));
   const ms = (n) => `${n.toFixed(1)} ms`;
-  console.log(`one answer cycle, main-thread work, median of ${cycles}${rate > 1 ? `, ${rate}x CPU throttling` : ''}`);
+  const weak = kept ? `, weak practice on with ${kept} answers kept` : '';
+  console.log(
+    `one answer cycle, main-thread work, median of ${cycles}${rate > 1 ? `, ${rate}x CPU throttling` : ''}${weak}`,
+  );
   console.log(`  choice tapped to "Try another!"   ${ms(r.answer)}`);
   console.log(`  "Try another!" to the timer       ${ms(r.pause)}`);
   console.log(`  timer to 1 s after                ${ms(r.next)}`);

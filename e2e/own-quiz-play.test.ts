@@ -306,8 +306,8 @@ test('quick answers for the levels: off by default; on, a choice moves on with n
 
 for (const look of ['md', 'ios'] as const) {
   for (const percent of TEXT_SIZES) {
-    for (const size of [WINDOWS[0], WINDOWS[3], WINDOWS[5]]) {
-      test(`an own quiz fits in the ${look} look at ${percent} % text and ${size.width}x${size.height}: the grand staff and its keyboard, all the names, the end of a round`, async ({
+    for (const size of WINDOWS) {
+      test(`an own quiz fits in the ${look} look at ${percent} % text and ${size.width}x${size.height}: the grand staff and its keyboard, all the names, playing, the weak-note switch, the end of a round`, async ({
         browser,
       }) => {
         test.setTimeout(60_000);
@@ -336,11 +336,19 @@ for (const look of ['md', 'ios'] as const) {
             answerBy: 'allNames',
           }),
           definition('short', { round: 'twenty' }),
+          definition('tenorplay', { clef: 'tenor', lowest: 'C3', highest: 'G4', answerBy: 'playing' }),
         );
         const s = screen(page);
-        for (const id of ['grandkeys', 'altoall']) {
+        for (const id of ['grandkeys', 'tenorplay', 'altoall']) {
           await openQuiz(page, id);
           await expect(s.home).not.toHaveCSS('pointer-events', 'none');
+          // The weak-note switch: under the answers, or in the toolbar on a short window; on, for this one.
+          const weak = s.home.getByRole('switch', { name: 'Practise my weak notes' });
+          await expect(weak).toHaveCount(1);
+          if (id === 'altoall') {
+            await weak.click();
+            await expect(weak).toBeChecked();
+          }
           expect.soft(await fitProblems(page, 'app-home'), id).toEqual([]);
         }
         await s.home.locator('.choices button.choice').first().click();

@@ -69,6 +69,12 @@ export class HistoryService {
   private readonly changed = signal(0);
   /** Goes up whenever the history changes, here or in another window. */
   readonly changes: Signal<number> = this.changed.asReadonly();
+  private readonly changedElsewhere = signal(0);
+  /**
+   * Goes up when the history changes otherwise than by an answer of this
+   * window: another window wrote to it, or an import merged into it.
+   */
+  readonly elsewhereChanges: Signal<number> = this.changedElsewhere.asReadonly();
 
   /** Opened on first need: the start of the app does not wait for it. */
   private store?: Promise<HistoryStore | undefined>;
@@ -98,7 +104,7 @@ export class HistoryService {
     if (typeof indexedDB !== 'undefined' && typeof BroadcastChannel !== 'undefined') {
       this.channel = new BroadcastChannel(HISTORY_CHANNEL);
       this.channel.onmessage = ({ data }: MessageEvent<unknown>) => {
-        if (written(data)) this.bump();
+        if (written(data)) this.bump(true);
       };
     }
     if (typeof document !== 'undefined') {
@@ -180,7 +186,7 @@ export class HistoryService {
       added = fresh.length;
     }
     if (added > 0 || history.folded.length > 0) {
-      this.bump();
+      this.bump(true);
       this.channel?.postMessage({ added: Math.max(added, 1) } satisfies Written);
     }
     return added;
@@ -294,8 +300,9 @@ export class HistoryService {
     this.keptFolded = withTotals(withTotals(this.keptFolded, bounded.changed, true), folded);
   }
 
-  private bump(): void {
+  private bump(elsewhere = false): void {
     this.changed.update((n) => n + 1);
+    if (elsewhere) this.changedElsewhere.update((n) => n + 1);
   }
 }
 

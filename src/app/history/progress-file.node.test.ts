@@ -31,7 +31,7 @@ function progress(part: Partial<Progress> = {}): Progress {
 }
 
 const goodFile = progress({
-  settings: { doremi: true, showSliders: 'no', weak: { '1': true } },
+  settings: { doremi: true, showSliders: 'no', weak: { '1': true, 'quiz:abc': true } },
   counts: { '1': { wins: 3, looses: 1 }, 'quiz:abc': { wins: 1, looses: 0 } },
   history: {
     answers: [
@@ -209,7 +209,7 @@ describe('merging a progress file', () => {
     // the file's 3 right ones are a1 and a3 and one from before, which the device's 3 from before may hold.
     expect(merge.counts).toEqual({ '1': { wins: 1, looses: 1 }, 'quiz:abc': { wins: 1, looses: 0 } });
     expect(merge.quizzes).toEqual(goodFile.quizzes);
-    expect(merge.settings).toEqual({ doremi: true, showSliders: 'no', weak: { '1': true } });
+    expect(merge.settings).toEqual({ doremi: true, showSliders: 'no', weak: { '1': true, 'quiz:abc': true } });
   });
 
   it('changes nothing when the same file comes twice or back to where it came from', () => {

@@ -149,8 +149,8 @@ export class HomePage implements OnInit, OnDestroy {
     private nav: NavController,
     private weak: WeakPracticeService,
   ) {
-    this.weakOn = weak.enabled(levelsService.current.ref);
     const quiz = (this.ownQuiz = play.quiz);
+    this.weakOn = weak.enabled(this.playedRef);
     this.stave = quiz
       ? { ...LEVEL_STAVE, ...FULL_RANGE_LAYOUTS[quiz.clef === 'grand' ? 'grand' : 'stave'] }
       : LEVEL_STAVE;
@@ -217,12 +217,12 @@ export class HomePage implements OnInit, OnDestroy {
     return `(${wins}/${wins + looses})`;
   }
 
-  /** The title of the level or of the own quiz. */
-  /** Whose progress the toolbar's button opens: the own quiz's, or the level's. */
-  get progressRef(): string {
+  /** What is played, as answers name it: the own quiz, or the level. Its progress and weak notes are the toolbar's and the switch's. */
+  get playedRef(): string {
     return this.ownQuiz ? levelRef({ quizId: this.ownQuiz.id }) : this.levelsService.current.ref;
   }
 
+  /** The title of the level or of the own quiz. */
   get title(): string {
     return this.ownQuiz?.title ?? this.levelsService.current.title;
   }
@@ -352,9 +352,9 @@ export class HomePage implements OnInit, OnDestroy {
     event.preventDefault();
   }
 
-  /** The next questions of this level are asked by need, or uniformly. */
+  /** The next questions of this level or own quiz are asked by need, or uniformly. */
   setWeak(on: boolean): void {
-    this.weak.setEnabled(this.levelsService.current.ref, on);
+    this.weak.setEnabled(this.playedRef, on);
   }
 
   /** Turns answering by playing on or off; the listening code is fetched on first use. */

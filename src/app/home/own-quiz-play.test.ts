@@ -65,6 +65,18 @@ describe('the quiz screen with quick answers', () => {
     ]);
   });
 
+  it('an own quiz\'s "Practise my weak notes" is its own: stored under its id, the level\'s left as it was', async () => {
+    open({ ...newQuiz('q5', 'Alto'), clef: 'alto' });
+    const weak = () => fixture.nativeElement.querySelector('.choices [role="switch"]') as HTMLButtonElement;
+    expect(weak().getAttribute('aria-checked')).toBe('false');
+    weak().click();
+    update(fixture);
+    expect(weak().getAttribute('aria-checked')).toBe('true');
+    const store = await new Storage().create();
+    await vi.waitFor(async () => expect(await store.get('weakquiz:q5')).toBe(true));
+    expect(await store.get('weak1')).toBeNull();
+  });
+
   it('for a level, a right answer draws the next question at once, a wrong one holds it until the next tap', () => {
     const answers = () => TestBed.inject(AnswersService).counts(TestBed.inject(LevelsService).current.ref)();
     open();

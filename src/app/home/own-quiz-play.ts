@@ -1,25 +1,21 @@
 import { Inject, Injectable, Signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { AnswerInput, LevelRef, levelRef, writtenItem } from '../history/answer-record';
+import { AnswerInput, LevelRef, levelRef } from '../history/answer-record';
 import { NotesService } from '../music/services/notes.service';
-import { octaveOf, pitchOf } from '../music/services/written-notes';
+import { pitchOf } from '../music/services/written-notes';
 import { AnswersService } from '../services/answers.service';
 import type { OwnQuiz } from '../services/own-quiz';
 import {
   OwnQuizQuestion,
   isRightAnswer,
+  ownQuizItem,
   ownQuizQuestion,
   quizNotes,
-  writtenName,
 } from '../services/own-quiz-questions';
 import { OptionsService } from '../services/options.service';
 import { RANDOM_SOURCE } from '../services/questions.service';
-
-/** An own quiz's note as the history names it, in letters with its octave: "C#4", "Bb3". */
-export function writtenNoteName(notes: NotesService, question: OwnQuizQuestion): string {
-  return writtenName(notes, question.note, false) + octaveOf(question.note.step);
-}
+import { WeakPracticeService } from '../services/weak-practice.service';
 
 /** The lowest and highest pitch a quiz asks (48 is middle C): the keys its keyboard offers. */
 export function quizPitchRange(quiz: OwnQuiz): { lowest: number; highest: number } {
@@ -45,6 +41,7 @@ export class OwnQuizPlay {
     private notes: NotesService,
     private opt: OptionsService,
     private answers: AnswersService,
+    private weak: WeakPracticeService,
     @Inject(RANDOM_SOURCE) private random: () => number,
   ) {
     const quiz = route.snapshot.data['quiz'] as OwnQuiz | undefined;
@@ -54,10 +51,14 @@ export class OwnQuizPlay {
     this.counts = answers.counts(this.level);
   }
 
-  /** Draws the next question, another note than the last where the quiz has others. */
+  /**
+   * Draws the next question, another note than the last where the quiz has
+   * others: by need where "Practise my weak notes" is on for the quiz.
+   */
   next(): OwnQuizQuestion {
     const previous = this.question.score.length ? this.question : undefined;
-    this.question = ownQuizQuestion(this.notes, this.quiz!, { doremi: this.opt.doremi, random: this.random }, previous);
+    const source = { doremi: this.opt.doremi, random: this.random, practice: this.weak.practice(this.level) };
+    this.question = ownQuizQuestion(this.notes, this.quiz!, source, previous);
     return this.question;
   }
 
@@ -74,10 +75,9 @@ export class OwnQuizPlay {
   answer(given: string | number, chosen: string, by: AnswerInput, now = performance.now()): boolean {
     const quiz = this.quiz!;
     const right = isRightAnswer(this.question, given, quiz.octaveCounts);
-    const stave = this.question.score[0]?.staff ?? quiz.clef;
     this.answers.answer({
       level: this.level,
-      item: writtenItem(stave, writtenNoteName(this.notes, this.question)),
+      item: ownQuizItem(this.notes, quiz, this.question.note, this.question.score[0]?.staff),
       right,
       chosen,
       ms: Math.max(0, Math.round(now - this.shownAt)),

@@ -1,6 +1,6 @@
 import { Inject, Injectable, InjectionToken, Signal, WritableSignal, inject, signal } from '@angular/core';
 
-import type { AnswerInput, LevelRef } from '../history/answer-record';
+import type { AnswerInput, AnswerRecord, LevelRef } from '../history/answer-record';
 import { HistoryService, newAnswerId } from '../history/history.service';
 import { CATALOGUE_ITEMS } from '../history/level-items';
 import { countValue, readCount } from './counts';
@@ -107,6 +107,7 @@ interface Tally {
 export class AnswersService {
   private readonly tallies = new Map<LevelRef, Tally>();
   private readonly channel?: BroadcastChannel;
+  private readonly listeners = new Set<(answer: AnswerRecord) => void>();
 
   constructor(
     @Inject(COUNT_STORE) private readonly store: CountStore,
@@ -130,7 +131,9 @@ export class AnswersService {
     if (!tally) return;
     const { level, item, right, chosen, by } = given;
     const ms = Number.isFinite(given.ms) ? Math.max(0, Math.round(given.ms)) : 0;
-    this.history.add({ id: newAnswerId(), level, item, right, chosen, ms, at: Date.now(), by });
+    const record: AnswerRecord = { id: newAnswerId(), level, item, right, chosen, ms, at: Date.now(), by };
+    this.history.add(record);
+    for (const listener of this.listeners) listener(record);
     const field: CountField = given.right ? 'wins' : 'looses';
     const key = countKey(field, given.level);
     tally.answered[field]++;
@@ -147,6 +150,16 @@ export class AnswersService {
       this.channel?.postMessage({ key, count: stored } satisfies StoredCount);
       this.follow(tally, field, stored);
     });
+  }
+
+  /**
+   * Calls `listener` with each answer given in this window, as the history
+   * remembers it, as it is given; returns what stops it. Another window's
+   * answers and an import come by the history's `elsewhereChanges`.
+   */
+  onAnswer(listener: (answer: AnswerRecord) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** The tally of `level`, made (and its stored counts read) on first use; none for a level that takes no answers. */

@@ -1,3 +1,4 @@
+import { writtenItem } from '../history/answer-record';
 import { ScoreKey, ScoreNote } from '../music/components/score/score-note';
 import type { NotesService } from '../music/services/notes.service';
 import { pitchClass } from '../music/services/pitch-class';
@@ -6,11 +7,14 @@ import {
   grandStaffOf,
   keyAlterations,
   letterOf,
+  octaveOf,
   pitchOf,
   stepOf,
   writtenAccidental,
 } from '../music/services/written-notes';
 import type { AccidentalChoice, OwnQuiz } from './own-quiz';
+import type { WeakPractice } from './questions.service';
+import { pickItem } from './weak-notes';
 
 /**
  * A question of an own quiz: what a level's question holds (the answer, the
@@ -31,6 +35,15 @@ export interface OwnQuizSource {
   readonly doremi: boolean;
   /** Uniform reals in [0, 1). */
   readonly random: () => number;
+  /** Weak-note practice: each item drawn by its need; without, every note alike. */
+  readonly practice?: Pick<WeakPractice, 'state' | 'now'>;
+}
+
+/** One item of an own quiz: as the history names it ("alto:C#4"), its note, and on the grand staff its stave. */
+export interface QuizItem {
+  readonly item: string;
+  readonly note: WrittenNote;
+  readonly staff?: 'treble' | 'bass';
 }
 
 const CHOICES = 5;
@@ -58,6 +71,7 @@ function notesOfStep(step: number, alterations: readonly number[], choice: Accid
 }
 
 type Spelling = Pick<OwnQuiz, 'lowest' | 'highest' | 'key' | 'accidentals'>;
+type Itemised = Spelling & Pick<OwnQuiz, 'clef'>;
 
 /** Every note a quiz may ask, lowest step first, each step's notes from flat to sharp. */
 export function quizNotes(quiz: Spelling): WrittenNote[] {
@@ -72,6 +86,8 @@ interface Prepared {
   notes: readonly WrittenNote[];
   /** Per naming (letters, syllables), the range's names and the spelling's names on all seven letters. */
   names: Map<boolean, { range: string[]; spelling: string[] }>;
+  /** Per clef, the items asked. */
+  items: Map<string, readonly QuizItem[]>;
 }
 
 const preparations = new Map<string, Prepared>();
@@ -82,7 +98,7 @@ function prepared(quiz: Spelling): Prepared {
   const key = [quiz.lowest, quiz.highest, quiz.key, quiz.accidentals].join('|');
   let ready = preparations.get(key);
   if (!ready) {
-    ready = { notes: notesOf(quiz), names: new Map() };
+    ready = { notes: notesOf(quiz), names: new Map(), items: new Map() };
     if (preparations.size >= PREPARED_KEPT) preparations.delete(preparations.keys().next().value!);
     preparations.set(key, ready);
   }
@@ -146,11 +162,75 @@ function namesOf(notes: NotesService, quiz: OwnQuiz, doremi: boolean): { range: 
 }
 
 /**
- * One question of an own quiz: a note drawn uniformly from `quizNotes`
- * (not the one asked in `previous`, where there are others), named as
- * written, with the choices its way of answering shows: five names, all the
- * range's names, or none for the keyboard and playing. A pure function of
- * its arguments: the same draws give the same question.
+ * The item of a note of a quiz, as its answers are remembered: the stave
+ * (on the grand staff the one it is drawn on) and the written name with its
+ * octave, in letters.
+ * @example ownQuizItem(notes, { clef: 'alto' }, { step: 28, alter: 1 }) // 'alto:C#4'
+ */
+export function ownQuizItem(
+  notes: NotesService,
+  quiz: Pick<OwnQuiz, 'clef'>,
+  note: WrittenNote,
+  staff?: 'treble' | 'bass',
+): string {
+  return writtenItem(staff ?? quiz.clef, writtenName(notes, note, false) + octaveOf(note.step));
+}
+
+/** Every item a quiz asks, in the order of its notes: on the grand staff middle C twice, once on each stave. */
+export function quizItems(notes: NotesService, quiz: Itemised): readonly QuizItem[] {
+  const ready = prepared(quiz);
+  let items = ready.items.get(quiz.clef);
+  if (!items) {
+    items = ready.notes.flatMap((note) => {
+      const on = quiz.clef === 'grand' ? grandStaffOf(note.step) : undefined;
+      const staves = on === 'either' ? (['treble', 'bass'] as const) : [on];
+      return staves.map((staff) => ({ item: ownQuizItem(notes, quiz, note, staff), note, staff }));
+    });
+    ready.items.set(quiz.clef, items);
+  }
+  return items;
+}
+
+const sameNote = (a: WrittenNote, b: WrittenNote) => a.step === b.step && a.alter === b.alter;
+
+/**
+ * The note of the next question, and on the grand staff its stave where
+ * its item says: drawn uniformly from the notes, or with practice from the
+ * items by need; either way not the note asked in `previous`, where there are others.
+ */
+function drawNote(
+  notes: NotesService,
+  quiz: OwnQuiz,
+  source: OwnQuizSource,
+  previous: OwnQuizQuestion | undefined,
+): { note: WrittenNote; staff?: 'treble' | 'bass' } {
+  const { practice, random } = source;
+  if (practice) {
+    const items = quizItems(notes, quiz);
+    const others = previous ? items.filter((item) => !sameNote(item.note, previous.note)) : items;
+    const pool = others.length ? others : items;
+    const picked = pickItem(
+      pool.map((item) => item.item),
+      practice.state,
+      practice.now,
+      random,
+    );
+    return pool.find((item) => item.item === picked)!;
+  }
+  const all = prepared(quiz).notes;
+  const last = previous ? all.findIndex((n) => sameNote(n, previous.note)) : -1;
+  let index = Math.floor(random() * (last >= 0 && all.length > 1 ? all.length - 1 : all.length));
+  if (last >= 0 && all.length > 1 && index >= last) index++;
+  return { note: all[index] };
+}
+
+/**
+ * One question of an own quiz: a note drawn uniformly from `quizNotes`, or
+ * an item drawn by need with `source.practice` (not the note asked in
+ * `previous`, where there are others), named as written, with the choices
+ * its way of answering shows: five names, all the range's names, or none
+ * for the keyboard and playing. A pure function of its arguments: the same
+ * draws give the same question.
  */
 export function ownQuizQuestion(
   notes: NotesService,
@@ -159,12 +239,8 @@ export function ownQuizQuestion(
   previous?: OwnQuizQuestion,
 ): OwnQuizQuestion {
   const rand = (size: number) => Math.floor(source.random() * size);
-  const all = prepared(quiz).notes;
-  // Drawn from the others than the last one asked, where there are others.
-  const last = previous ? all.findIndex((n) => n.step === previous.note.step && n.alter === previous.note.alter) : -1;
-  let index = rand(last >= 0 && all.length > 1 ? all.length - 1 : all.length);
-  if (last >= 0 && all.length > 1 && index >= last) index++;
-  const note = { ...all[index] };
+  const drawn = drawNote(notes, quiz, source, previous);
+  const note = { ...drawn.note };
 
   const q = new OwnQuizQuestion();
   q.note = note;
@@ -180,7 +256,7 @@ export function ownQuizQuestion(
     q.choices = [...namesOf(notes, quiz, source.doremi).range];
   }
 
-  const staff = quiz.clef === 'grand' ? grandStaffOf(note.step) : undefined;
+  const staff = quiz.clef === 'grand' ? (drawn.staff ?? grandStaffOf(note.step)) : undefined;
   const entry = questionEntry(quiz, note, staff === 'either' ? (rand(2) ? 'bass' : 'treble') : staff);
   q.score = [entry];
   return q;

@@ -3,15 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { NotesService } from '../music/services/notes.service';
 import { KEY_NAMES, keyAlterations, letterOf, pitchOf, stepName, staffRange } from '../music/services/written-notes';
 import { seeded } from '../../testing/seeded';
+import type { AnswerHistory, AnswerRecord } from '../history/answer-record';
 import { AccidentalChoice, OwnQuiz, newQuiz, newQuizId, readOwnQuiz } from './own-quiz';
 import {
   OwnQuizQuestion,
   isRightAnswer,
+  ownQuizItem,
   ownQuizQuestion,
+  quizItems,
   quizNames,
   quizNotes,
   writtenName,
 } from './own-quiz-questions';
+import { practiceState } from './weak-notes';
 
 const notes = new NotesService();
 const quiz = (fields: Partial<OwnQuiz>): OwnQuiz => ({ ...newQuiz('q1'), ...fields });
@@ -197,5 +201,88 @@ describe('questions of an own quiz', () => {
   it('makes the same questions from the same draws, whatever else ran', () => {
     const q = quiz({ clef: 'alto', lowest: 'D2', highest: 'B5', key: 'Bbm', accidentals: 'both' });
     expect(ask(q, 11, false, 50)).toEqual(ask(q, 11, false, 50));
+  });
+});
+
+describe('questions of an own quiz by need', () => {
+  const START = Date.UTC(2026, 11, 1);
+  const level = 'quiz:q1';
+  let made = 0;
+  const answer = (item: string, right: boolean, at: number): AnswerRecord => ({
+    id: `a${++made}`,
+    level,
+    item,
+    right,
+    chosen: '',
+    ms: 1200,
+    at,
+    by: 'tap',
+  });
+  /** An hour ago: every item answered right twice, and the missed ones wrong then right. */
+  function history(q: OwnQuiz, missed: readonly string[]): AnswerHistory {
+    const answers = quizItems(notes, q).flatMap(({ item }, i) =>
+      [!missed.includes(item), true].map((right, k) => answer(item, right, START - 3_600_000 + i * 10 + k)),
+    );
+    return { answers, folded: [] };
+  }
+  const itemOf = (q: OwnQuiz, question: OwnQuizQuestion) =>
+    ownQuizItem(notes, q, question.note, question.score[0].staff);
+
+  // A quiz, and the two items its history misses.
+  it.each<[string, Partial<OwnQuiz>, [string, string]]>([
+    [
+      'alto with sharps, five names',
+      { clef: 'alto', lowest: 'C3', highest: 'C4', accidentals: 'sharps' },
+      ['alto:F#3', 'alto:B3'],
+    ],
+    [
+      'Eb major with flats, all the names',
+      { key: 'Eb', accidentals: 'flats', lowest: 'C4', highest: 'C5', answerBy: 'allNames' },
+      ['treble:Db4', 'treble:Gb4'],
+    ],
+    [
+      'the grand staff on the keys, middle C missed on the bass stave',
+      { clef: 'grand', lowest: 'F3', highest: 'G4', answerBy: 'keyboard' },
+      ['bass:C4', 'treble:E4'],
+    ],
+  ])(
+    '%s: asks the two missed items far more, every item now and then, never a note twice running',
+    (_, fields, missed) => {
+      const q = quiz(fields);
+      const practice = { state: practiceState(history(q, missed), level), now: START };
+      const source = { doremi: false, random: seeded(5), practice };
+      const asked: OwnQuizQuestion[] = [];
+      for (let i = 0; i < 1000; i++) asked.push(ownQuizQuestion(notes, q, source, asked[i - 1]));
+      const counts = new Map<string, number>();
+      for (const question of asked) counts.set(itemOf(q, question), (counts.get(itemOf(q, question)) ?? 0) + 1);
+      const items = quizItems(notes, q).map(({ item }) => item);
+      expect(items).toEqual(expect.arrayContaining(missed));
+      expect(items.filter((item) => !counts.has(item))).toEqual([]);
+      expect([...counts.keys()].filter((item) => !items.includes(item))).toEqual([]);
+      const others = items.filter((item) => !missed.includes(item));
+      const perOther = others.reduce((sum, item) => sum + counts.get(item)!, 0) / others.length;
+      for (const item of missed) expect(counts.get(item), item).toBeGreaterThan(3 * perOther);
+      asked.slice(1).forEach((question, i) => expect(question.note).not.toEqual(asked[i].note));
+      // The question is whole as ever: its stave shows the note asked, and the answer is among the names.
+      for (const question of asked) {
+        expect(question.score[0].keys[0].noteNumber).toBe(question.noteNumber);
+        if (q.answerBy !== 'keyboard') expect(question.choices).toContain(question.answer);
+      }
+    },
+  );
+
+  it('draws as it always has where practice is off', () => {
+    const q = quiz({ clef: 'grand', lowest: 'A3', highest: 'E4', accidentals: 'both', key: 'Eb' });
+    const source = { doremi: false, random: seeded(21) };
+    const asked: OwnQuizQuestion[] = [];
+    for (let i = 0; i < 6; i++) asked.push(ownQuizQuestion(notes, q, source, asked[i - 1]));
+    expect(asked.map((question) => [question.answer, question.score[0].staff, question.choices.join(' ')])).toEqual([
+      ['Cb', 'bass', 'Fb D E F# Cb'],
+      ['B', 'bass', 'E G C# B Eb'],
+      ['Cb', 'treble', 'C# Bb D F# Cb'],
+      ['C', 'bass', 'D F# F C C#'],
+      ['Eb', 'treble', 'Gb Eb F# C# D'],
+      ['B', 'bass', 'F# Eb B E Bb'],
+    ]);
   });
 });

@@ -1,18 +1,27 @@
 import { Injectable, Signal, WritableSignal, effect, signal, untracked } from '@angular/core';
 
-import type { LevelRef } from '../history/answer-record';
+import type { AnswerRecord, LevelRef } from '../history/answer-record';
 import { HistoryService } from '../history/history.service';
+import { AnswersService } from './answers.service';
 import { OptionsService } from './options.service';
 import type { WeakPractice } from './questions.service';
-import { type PracticeState, practiceState, weakKey } from './weak-notes';
+import { type PracticeState, practiceState, weakKey, withAnswer } from './weak-notes';
 
 const NOTHING_KNOWN: PracticeState = practiceState({ answers: [], folded: [] }, '');
 
+/** A reading of a level's history under way, and the answers given here since it was asked. */
+interface Reading {
+  readonly since: AnswerRecord[];
+}
+
 /**
- * "Practise my weak notes", per level: whether it is on (stored under
- * "weak" + the level, off until the student turns it on), and, for the
- * levels where it is, what the history says of each item, read again
- * whenever the history changes (an answer here or in another window, an import).
+ * "Practise my weak notes", per level and own quiz: whether it is on
+ * (stored under "weak" + the level, off until the student turns it on),
+ * and, where it is, what the history says of each item. The history is read
+ * when the option comes on, and again only when another window wrote to it
+ * or an import merged into it; this window's own answers move the state
+ * one by one as they are given, so that an answer costs no reading of
+ * the whole history.
  */
 @Injectable({ providedIn: 'root' })
 export class WeakPracticeService {
@@ -21,14 +30,20 @@ export class WeakPracticeService {
   private readonly chosen = new Set<LevelRef>();
   private readonly states = new Map<LevelRef, PracticeState>();
   /** Per level, the last reading asked: an older one arriving later is dropped. */
-  private readonly readings = new Map<LevelRef, number>();
+  private readonly readings = new Map<LevelRef, Reading>();
 
   constructor(
     private opt: OptionsService,
     private history: HistoryService,
+    answers: AnswersService,
   ) {
+    answers.onAnswer((answer) => this.answered(answer));
+    // The effect's first run comes after the levels turned on meanwhile have read the history: no change to read.
+    let seen = untracked(this.history.elsewhereChanges);
     effect(() => {
-      this.history.changes();
+      const changes = this.history.elsewhereChanges();
+      if (changes === seen) return;
+      seen = changes;
       untracked(() => {
         for (const [level, on] of this.on) if (on()) this.readHistory(level);
       });
@@ -68,14 +83,35 @@ export class WeakPracticeService {
     return on;
   }
 
+  /** An answer of this window: taken into its level's state where the option is on. */
+  private answered(answer: AnswerRecord): void {
+    const { level } = answer;
+    if (!this.on.get(level)?.()) return;
+    this.readings.get(level)?.since.push(answer);
+    const state = this.states.get(level);
+    if (state) this.states.set(level, withAnswer(state, answer));
+  }
+
+  /**
+   * Reads the level's history whole. Answers given meanwhile are taken into
+   * the state at once, and again into what the reading finds where it does
+   * not hold them yet.
+   */
   private readHistory(level: LevelRef): void {
-    const reading = (this.readings.get(level) ?? 0) + 1;
+    const reading: Reading = { since: [] };
     this.readings.set(level, reading);
     this.history.read(level).then(
       (history) => {
-        if (this.readings.get(level) === reading) this.states.set(level, practiceState(history, level));
+        if (this.readings.get(level) !== reading) return;
+        this.readings.delete(level);
+        const read = new Set(history.answers.map((answer) => answer.id));
+        let state = practiceState(history, level);
+        for (const answer of reading.since) if (!read.has(answer.id)) state = withAnswer(state, answer);
+        this.states.set(level, state);
       },
-      () => undefined,
+      () => {
+        if (this.readings.get(level) === reading) this.readings.delete(level);
+      },
     );
   }
 }
