@@ -19,8 +19,11 @@ function openProgress(page) {
     const control = document.querySelector(`app-levels button.progress[aria-label="Progress of ${title}"]`);
     const start = performance.now();
     const whole = new Promise((resolve) => {
+      // The picture drawn, and under it the missed-most list and the chart, or, with no answers, the empty state.
       const done = () =>
-        document.querySelector('app-progress .chart') && document.querySelector('app-progress .missed');
+        document.querySelector('app-progress .pictures svg') &&
+        ((document.querySelector('app-progress .chart') && document.querySelector('app-progress .missed')) ||
+          document.querySelector('app-progress .empty'));
       const observer = new MutationObserver(() => {
         if (!done()) return;
         observer.disconnect();
@@ -43,7 +46,7 @@ export async function measureProgress({ browser, base, runs = 5, rate = 4, answe
   return freshPage(browser, async (page) => {
     await page.goto(base + '/');
     await closeSlides(page);
-    await seedHistory(page, answers, String(PROGRESS_LEVEL));
+    if (answers) await seedHistory(page, answers, String(PROGRESS_LEVEL));
     const first = [];
     const again = [];
     for (let run = 0; run < runs; run++) {

@@ -9,6 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -16,6 +17,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import { CATALOGUE_ITEMS } from '../history/level-items';
 import type { ItemProgress, LevelProgress } from '../history/progress';
+import type { ScoreNote } from '../music/components/score/score-note';
 import { NotesService } from '../music/services/notes.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
@@ -24,7 +26,7 @@ import { OwnQuizzesService } from '../services/own-quizzes.service';
 import { CHART, chartOf } from './progress-chart';
 import { GRADES, GRADE_OF } from './progress-grades';
 import { type DrawnItem, itemName, levelNoteItems, levelSignatures, ownQuizItems } from './progress-items';
-import { type RowLayout, type StaveRow, notesPerRow } from './progress-stave';
+import { type RowLayout, type StaveRow, notesPerRow, prepareRows } from './progress-stave';
 import { ProgressService } from './progress.service';
 import type { ShownNote } from './progress-stave.component';
 
@@ -81,30 +83,40 @@ export class ProgressPage {
   );
 
   /** The staves of the picture: one per stave of the items, broken into rows that fit the width. */
-  readonly rows = computed(() => {
+  private readonly rowShapes = computed(() => {
     const subject = this.subject();
     const width = this.width();
     if (subject?.kind !== 'notes' || !width) return [];
-    const byItem = this.byItem();
     const layout: RowLayout = {
       width,
       noteWidth: NOTE_WIDTH,
       ...(this.level.startsWith('quiz:') ? QUIZ_ROW : LEVEL_ROW),
     };
     const perRow = notesPerRow(width, NOTE_WIDTH, subject.key);
-    const rows: { layout: RowLayout; row: StaveRow; items: string[] }[] = [];
+    const rows: { layout: RowLayout; row: StaveRow & { notes: ScoreNote[] }; items: string[] }[] = [];
     for (const item of subject.items) {
       const last = rows.at(-1);
       const clef = subject.clefOf(item.stave);
-      const colour = GRADE_OF.get(byItem.get(item.item)?.grade ?? 'new')!.colour;
-      const note = { entry: item.entry, colour };
       if (last && last.row.clef === clef && last.items.length < perRow) {
-        (last.row.notes as { entry: DrawnItem['entry']; colour: string }[]).push(note);
+        last.row.notes.push(item.entry);
         last.items.push(item.item);
-      } else rows.push({ layout, row: { clef, keySignature: subject.key, notes: [note] }, items: [item.item] });
+      } else rows.push({ layout, row: { clef, keySignature: subject.key, notes: [item.entry] }, items: [item.item] });
     }
     return rows;
   });
+
+  /** The rows as drawn: each note in the colour of its grade. */
+  readonly rows = computed(() => {
+    const byItem = this.byItem();
+    return this.rowShapes().map(({ layout, row, items }) => ({
+      layout,
+      items,
+      row: { ...row, colours: items.map((item) => GRADE_OF.get(byItem.get(item)?.grade ?? 'new')!.colour) },
+    }));
+  });
+
+  /** The notes of each row as their controls show them, made again only when a grade, the naming or the pick changes. */
+  readonly shownRows = computed(() => this.rows().map((r) => this.shownNotes(r.items)));
 
   readonly problem = computed(() => {
     const subject = this.subject();
@@ -157,6 +169,7 @@ export class ProgressPage {
   }
 
   private readonly outlet: IonRouterOutlet | null;
+  private readonly doc = inject(DOCUMENT);
 
   /** The keyboard and the screen reader start at the screen's title. */
   ionViewWillEnter(): void {
@@ -193,7 +206,10 @@ export class ProgressPage {
     const kept = this.sums.current(this.level, items);
     if (kept) return this.progress.set(kept);
     try {
-      const progress = await this.sums.sum(this.level, items);
+      const summing = this.sums.sum(this.level, items);
+      // The staves are drawn while the answers are read: showing them then only copies them.
+      prepareRows(this.doc, this.rowShapes());
+      const progress = await summing;
       if (read !== this.reads) return;
       this.progress.set(progress);
       this.failed.set(false);
@@ -214,7 +230,7 @@ export class ProgressPage {
   }
 
   /** The notes of a row, as their controls show them. */
-  shownNotes(items: readonly string[]): ShownNote[] {
+  private shownNotes(items: readonly string[]): ShownNote[] {
     const selected = this.selected();
     return items.map((item) => ({
       item,
