@@ -32,6 +32,33 @@ export function notesPerRow(width: number, noteWidth: number, keySignature?: str
   return Math.max(1, Math.floor((width - headRoom(keySignature) - 8) / noteWidth));
 }
 
+/** A row of the picture before its colours: what is drawn, how, and the items of its notes in order. */
+export interface RowShape {
+  layout: RowLayout;
+  row: StaveRow;
+  items: string[];
+}
+
+/** The items' notes, in order, broken into rows: a new row for each stave, and wherever the width is full. */
+export function staveRows(
+  items: readonly { item: string; stave: string; entry: ScoreNote }[],
+  clefOf: (stave: string) => string,
+  layout: RowLayout,
+  keySignature?: string,
+): RowShape[] {
+  const perRow = notesPerRow(layout.width, layout.noteWidth, keySignature);
+  const rows: { layout: RowLayout; row: StaveRow & { notes: ScoreNote[] }; items: string[] }[] = [];
+  for (const { item, stave, entry } of items) {
+    const last = rows.at(-1);
+    const clef = clefOf(stave);
+    if (last && last.row.clef === clef && last.items.length < perRow) {
+      last.row.notes.push(entry);
+      last.items.push(item);
+    } else rows.push({ layout, row: { clef, keySignature, notes: [entry] }, items: [item] });
+  }
+  return rows;
+}
+
 /** A finished row, its notes not yet coloured: its drawing, not in any page, and the middle of each note head. */
 interface DrawnRow {
   svg: Element;

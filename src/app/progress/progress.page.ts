@@ -17,7 +17,6 @@ import { arrowBack } from 'ionicons/icons';
 
 import { CATALOGUE_ITEMS } from '../history/level-items';
 import type { ItemProgress, LevelProgress } from '../history/progress';
-import type { ScoreNote } from '../music/components/score/score-note';
 import { NotesService } from '../music/services/notes.service';
 import { LevelsService } from '../services/levels.service';
 import { OptionsService } from '../services/options.service';
@@ -26,7 +25,8 @@ import { OwnQuizzesService } from '../services/own-quizzes.service';
 import { CHART, chartOf } from './progress-chart';
 import { GRADES, GRADE_OF } from './progress-grades';
 import { type DrawnItem, itemName, levelNoteItems, levelSignatures, ownQuizItems } from './progress-items';
-import { type RowLayout, type StaveRow, notesPerRow, prepareRows } from './progress-stave';
+import { levelClefOf, pictureWidth, rowLayout } from './progress-layout';
+import { prepareRows, staveRows } from './progress-stave';
 import { ProgressService } from './progress.service';
 import type { ShownNote } from './progress-stave.component';
 
@@ -43,17 +43,8 @@ type Subject =
   | { kind: 'keys'; title: string; items: string[]; opens: number }
   | { kind: 'missing'; title: string; problem: string };
 
-/** The page's greatest width and its padding each side, as its stylesheet has them. */
-const PAGE_WIDTH = 760;
-const PAGE_PADDING = 16;
 /** Days named in the chart and its table, one formatter for all. */
 const DAY_NAMES = new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric' });
-
-/** A finger's width per note, and a little more. */
-const NOTE_WIDTH = 48;
-const LEVEL_ROW = { height: 120, staveTop: 0 };
-/** An own quiz reaches four ledger lines beyond its stave. */
-const QUIZ_ROW = { height: 170, staveTop: 25 };
 
 /** A level's or quiz's progress: how well each item is known, what is missed most, the last 30 days. */
 @Component({
@@ -75,7 +66,7 @@ export class ProgressPage {
    * The width the pictures are laid out in: first as the page's box will
    * give it, from the window's width, so that nothing waits for a layout; then as measured.
    */
-  readonly width = signal(Math.min(innerWidth, PAGE_WIDTH) - 2 * PAGE_PADDING);
+  readonly width = signal(pictureWidth(innerWidth));
 
   readonly progress = signal<LevelProgress | undefined>(undefined);
   private readonly byItem = computed(
@@ -87,22 +78,8 @@ export class ProgressPage {
     const subject = this.subject();
     const width = this.width();
     if (subject?.kind !== 'notes' || !width) return [];
-    const layout: RowLayout = {
-      width,
-      noteWidth: NOTE_WIDTH,
-      ...(this.level.startsWith('quiz:') ? QUIZ_ROW : LEVEL_ROW),
-    };
-    const perRow = notesPerRow(width, NOTE_WIDTH, subject.key);
-    const rows: { layout: RowLayout; row: StaveRow & { notes: ScoreNote[] }; items: string[] }[] = [];
-    for (const item of subject.items) {
-      const last = rows.at(-1);
-      const clef = subject.clefOf(item.stave);
-      if (last && last.row.clef === clef && last.items.length < perRow) {
-        last.row.notes.push(item.entry);
-        last.items.push(item.item);
-      } else rows.push({ layout, row: { clef, keySignature: subject.key, notes: [item.entry] }, items: [item.item] });
-    }
-    return rows;
+    const layout = rowLayout(width, this.level.startsWith('quiz:'));
+    return staveRows(subject.items, subject.clefOf, layout, subject.key);
   });
 
   /** The rows as drawn: each note in the colour of its grade. */
@@ -278,7 +255,7 @@ export class ProgressPage {
         this.subject.set({
           kind: 'notes',
           title,
-          clefOf: (stave) => (clef === 'adapt' ? stave : (clef ?? stave)),
+          clefOf: levelClefOf(clef),
           items,
           opens: catalogue.id,
         });
