@@ -120,6 +120,8 @@ export function drawRow(element: HTMLElement, row: StaveRow, at: RowLayout): num
 
 /** Draws the rows a screen is about to show, so that showing them only copies them. */
 export function prepareRows(doc: Document, rows: readonly { row: StaveRow; layout: RowLayout }[]): void {
+  // Without the music font nothing is kept: each row is drawn as it is shown.
+  if (!isScoreFontLoaded()) return;
   try {
     for (const { row, layout } of rows) drawingOf(doc, row, layout);
   } catch {
