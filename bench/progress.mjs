@@ -2,9 +2,12 @@
 // on the device, seeded into the app's IndexedDB history before the app
 // starts. From the tap on the level's progress control in the levels list
 // to the frame after the screen holds its picture, its missed-most list and
-// its chart: the history read from the store, summed up and drawn. The first
-// opening of a run loads the screen's code too; the later ones are given
-// apart. Medians over `runs` openings, each from a fresh start of the page.
+// its chart (or, with no answers, its empty state): the history read from
+// the store, summed up and drawn. Each run starts from a fresh load of the
+// page left idle 3 s, as a user reads the list before a tap: the screen's
+// code and its staves are prepared ahead then. The first opening of a run
+// reads the history; the later ones, with no answer given since, are given
+// apart. Medians over `runs` openings. With 0 answers, the screen alone.
 // Usage: node bench/progress.mjs [runs] [cpu-rate] [answers]   (run `npx ng build` first; needs chromium on PATH)
 import { closeSlides, freshPage, isMain, median, throttle, withBrowser } from './lib/harness.mjs';
 import { seedHistory } from './lib/history.mjs';
@@ -19,8 +22,11 @@ function openProgress(page) {
     const control = document.querySelector(`app-levels button.progress[aria-label="Progress of ${title}"]`);
     const start = performance.now();
     const whole = new Promise((resolve) => {
+      // The picture drawn, and under it the missed-most list and the chart, or, with no answers, the empty state.
       const done = () =>
-        document.querySelector('app-progress .chart') && document.querySelector('app-progress .missed');
+        document.querySelector('app-progress .pictures svg') &&
+        ((document.querySelector('app-progress .chart') && document.querySelector('app-progress .missed')) ||
+          document.querySelector('app-progress .empty'));
       const observer = new MutationObserver(() => {
         if (!done()) return;
         observer.disconnect();
@@ -43,12 +49,14 @@ export async function measureProgress({ browser, base, runs = 5, rate = 4, answe
   return freshPage(browser, async (page) => {
     await page.goto(base + '/');
     await closeSlides(page);
-    await seedHistory(page, answers, String(PROGRESS_LEVEL));
-    // The app sums up a history it finds without its summaries the first time it opens it: once, not measured.
-    await page.reload();
-    await page.locator('app-levels button.progress').first().waitFor();
-    await openProgress(page);
-    await back(page);
+    if (answers) {
+      await seedHistory(page, answers, String(PROGRESS_LEVEL));
+      // The app sums up a history it finds without its summaries the first time it opens it: once, not measured.
+      await page.reload();
+      await page.locator('app-levels button.progress').first().waitFor();
+      await openProgress(page);
+      await back(page);
+    }
     const first = [];
     const again = [];
     for (let run = 0; run < runs; run++) {
@@ -56,6 +64,7 @@ export async function measureProgress({ browser, base, runs = 5, rate = 4, answe
       await page.reload();
       await page.locator('app-levels button.progress').first().waitFor();
       await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(3000);
       const cdp = await throttle(page, rate);
       first.push(await openProgress(page));
       await back(page);

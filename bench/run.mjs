@@ -61,6 +61,7 @@ const figures = await withBrowser(
     });
     step('progress screen');
     const progress = await measureProgress({ ...env, runs: quick ? 3 : 5, rate: 4 });
+    const progressAlone = await measureProgress({ ...env, runs: quick ? 3 : 5, rate: 4, answers: 0 });
     step('lighthouse');
     const [lighthouse, floorLighthouse] = await audit({ ...env, only: ['levels', 'floor'] });
     return {
@@ -76,6 +77,7 @@ const figures = await withBrowser(
       memory,
       longRun,
       progress,
+      progressAlone,
       lighthouse,
       floorLighthouse,
     };
@@ -101,6 +103,7 @@ const {
   memory,
   longRun,
   progress,
+  progressAlone,
   lighthouse,
   floorLighthouse,
 } = figures;
@@ -303,6 +306,10 @@ const rows = [
     progress.first <= 100,
   ],
   ['  opened again, no answer since', ms(progress.again), '≤ 100 ms', progress.again <= 100],
+  [
+    '  with no answers kept (the screen alone): first opening / again',
+    `${ms(progressAlone.first)} / ${ms(progressAlone.again)}`,
+  ],
   [
     'Lighthouse mobile performance (levels)',
     String(lighthouse.scores.performance),

@@ -19,10 +19,12 @@ export const routes: Routes = [
     loadChildren: () => import('./levels/levels.module').then(async (m) => (await nextTask(), m.LevelsPageModule)),
   },
   { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },
-  // A level's or own quiz's progress: "progress/3", "progress/quiz:<id>".
+  // A level's or own quiz's progress: "progress/3", "progress/quiz:<id>". Each row of the levels and the
+  // quiz's toolbar lead to it: loaded and prepared ahead too, so that opening it draws at once.
   {
     path: 'progress/:level',
     loadChildren: () => import('./progress/progress.module').then((m) => m.ProgressPageModule),
+    data: { preload: () => import('./progress/progress.module').then((m) => m.prepareProgressScreen()) },
   },
   // An own quiz's builder: "new-quiz" for a new one, "new-quiz/<id>" to edit one.
   {

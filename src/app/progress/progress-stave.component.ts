@@ -47,6 +47,8 @@ export interface ShownNote {
   `,
   styleUrls: ['./progress-stave.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A row out of sight is laid out and painted once it comes near: it keeps its height meanwhile, so nothing moves.
+  host: { '[style.contain-intrinsic-height]': "'auto ' + layout.height + 'px'" },
 })
 export class ProgressStaveComponent {
   @Input({ required: true }) layout!: RowLayout;

@@ -9,6 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -24,7 +25,8 @@ import { OwnQuizzesService } from '../services/own-quizzes.service';
 import { CHART, chartOf } from './progress-chart';
 import { GRADES, GRADE_OF } from './progress-grades';
 import { type DrawnItem, itemName, levelNoteItems, levelSignatures, ownQuizItems } from './progress-items';
-import { type RowLayout, type StaveRow, notesPerRow } from './progress-stave';
+import { levelClefOf, pictureWidth, rowLayout } from './progress-layout';
+import { prepareRows, staveRows } from './progress-stave';
 import { ProgressService } from './progress.service';
 import type { ShownNote } from './progress-stave.component';
 
@@ -41,17 +43,8 @@ type Subject =
   | { kind: 'keys'; title: string; items: string[]; opens: number }
   | { kind: 'missing'; title: string; problem: string };
 
-/** The page's greatest width and its padding each side, as its stylesheet has them. */
-const PAGE_WIDTH = 760;
-const PAGE_PADDING = 16;
 /** Days named in the chart and its table, one formatter for all. */
 const DAY_NAMES = new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric' });
-
-/** A finger's width per note, and a little more. */
-const NOTE_WIDTH = 48;
-const LEVEL_ROW = { height: 120, staveTop: 0 };
-/** An own quiz reaches four ledger lines beyond its stave. */
-const QUIZ_ROW = { height: 170, staveTop: 25 };
 
 /** A level's or quiz's progress: how well each item is known, what is missed most, the last 30 days. */
 @Component({
@@ -73,7 +66,7 @@ export class ProgressPage {
    * The width the pictures are laid out in: first as the page's box will
    * give it, from the window's width, so that nothing waits for a layout; then as measured.
    */
-  readonly width = signal(Math.min(innerWidth, PAGE_WIDTH) - 2 * PAGE_PADDING);
+  readonly width = signal(pictureWidth(innerWidth));
 
   readonly progress = signal<LevelProgress | undefined>(undefined);
   private readonly byItem = computed(
@@ -81,30 +74,26 @@ export class ProgressPage {
   );
 
   /** The staves of the picture: one per stave of the items, broken into rows that fit the width. */
-  readonly rows = computed(() => {
+  private readonly rowShapes = computed(() => {
     const subject = this.subject();
     const width = this.width();
     if (subject?.kind !== 'notes' || !width) return [];
-    const byItem = this.byItem();
-    const layout: RowLayout = {
-      width,
-      noteWidth: NOTE_WIDTH,
-      ...(this.level.startsWith('quiz:') ? QUIZ_ROW : LEVEL_ROW),
-    };
-    const perRow = notesPerRow(width, NOTE_WIDTH, subject.key);
-    const rows: { layout: RowLayout; row: StaveRow; items: string[] }[] = [];
-    for (const item of subject.items) {
-      const last = rows.at(-1);
-      const clef = subject.clefOf(item.stave);
-      const colour = GRADE_OF.get(byItem.get(item.item)?.grade ?? 'new')!.colour;
-      const note = { entry: item.entry, colour };
-      if (last && last.row.clef === clef && last.items.length < perRow) {
-        (last.row.notes as { entry: DrawnItem['entry']; colour: string }[]).push(note);
-        last.items.push(item.item);
-      } else rows.push({ layout, row: { clef, keySignature: subject.key, notes: [note] }, items: [item.item] });
-    }
-    return rows;
+    const layout = rowLayout(width, this.level.startsWith('quiz:'));
+    return staveRows(subject.items, subject.clefOf, layout, subject.key);
   });
+
+  /** The rows as drawn: each note in the colour of its grade. */
+  readonly rows = computed(() => {
+    const byItem = this.byItem();
+    return this.rowShapes().map(({ layout, row, items }) => ({
+      layout,
+      items,
+      row: { ...row, colours: items.map((item) => GRADE_OF.get(byItem.get(item)?.grade ?? 'new')!.colour) },
+    }));
+  });
+
+  /** The notes of each row as their controls show them, made again only when a grade, the naming or the pick changes. */
+  readonly shownRows = computed(() => this.rows().map((r) => this.shownNotes(r.items)));
 
   readonly problem = computed(() => {
     const subject = this.subject();
@@ -157,6 +146,7 @@ export class ProgressPage {
   }
 
   private readonly outlet: IonRouterOutlet | null;
+  private readonly doc = inject(DOCUMENT);
 
   /** The keyboard and the screen reader start at the screen's title. */
   ionViewWillEnter(): void {
@@ -193,7 +183,10 @@ export class ProgressPage {
     const kept = this.sums.current(this.level, items);
     if (kept) return this.progress.set(kept);
     try {
-      const progress = await this.sums.sum(this.level, items);
+      const summing = this.sums.sum(this.level, items);
+      // The staves are drawn while the answers are read: showing them then only copies them.
+      prepareRows(this.doc, this.rowShapes());
+      const progress = await summing;
       if (read !== this.reads) return;
       this.progress.set(progress);
       this.failed.set(false);
@@ -214,7 +207,7 @@ export class ProgressPage {
   }
 
   /** The notes of a row, as their controls show them. */
-  shownNotes(items: readonly string[]): ShownNote[] {
+  private shownNotes(items: readonly string[]): ShownNote[] {
     const selected = this.selected();
     return items.map((item) => ({
       item,
@@ -262,7 +255,7 @@ export class ProgressPage {
         this.subject.set({
           kind: 'notes',
           title,
-          clefOf: (stave) => (clef === 'adapt' ? stave : (clef ?? stave)),
+          clefOf: levelClefOf(clef),
           items,
           opens: catalogue.id,
         });
