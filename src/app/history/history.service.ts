@@ -225,7 +225,7 @@ export class HistoryService {
       }
     }
     if (added > 0) {
-      this.bump();
+      this.bump(true);
       this.channel?.postMessage({ added } satisfies Written);
     }
   }
