@@ -133,11 +133,11 @@ export class HistoryService {
   /** Everything remembered (of one level, or all), this run's answers not yet stored included; answers oldest first. */
   async read(level?: LevelRef): Promise<AnswerHistory> {
     const store = await this.opened();
+    // Taken as the store's read begins: a batch stored while it reads is in neither otherwise.
+    const unstored = this.unstored();
     const stored = (store && (await store.read(level).catch(() => undefined))) || { answers: [], folded: [] };
     const ids = new Set(stored.answers.map((answer) => answer.id));
-    const local = this.unstored().filter(
-      (answer) => (level === undefined || answer.level === level) && !ids.has(answer.id),
-    );
+    const local = unstored.filter((answer) => (level === undefined || answer.level === level) && !ids.has(answer.id));
     const keptFolded = this.keptFolded.filter((totals) => level === undefined || totals.level === level);
     return {
       answers: local.length ? [...stored.answers, ...local].sort((a, b) => a.at - b.at) : stored.answers,
