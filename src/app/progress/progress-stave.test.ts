@@ -9,7 +9,10 @@ const colours = (el: HTMLElement) =>
 /** A drawing without its notes' colours, ids left out: what a copy must share with a drawing made anew. */
 const shape = (el: HTMLElement) => {
   const svg = el.querySelector('svg')!.cloneNode(true) as Element;
-  for (const g of svg.querySelectorAll('g.vf-stavenote')) (g.removeAttribute('fill'), g.removeAttribute('stroke'));
+  for (const g of svg.querySelectorAll('g.vf-stavenote')) {
+    g.removeAttribute('fill');
+    g.removeAttribute('stroke');
+  }
   return svg.outerHTML.replace(/ id="[^"]*"/g, '');
 };
 
