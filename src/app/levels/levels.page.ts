@@ -1,10 +1,12 @@
 import { isPlatformBrowser } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   OnInit,
   PLATFORM_ID,
   ViewChild,
@@ -81,6 +83,7 @@ export class LevelsPage implements OnInit {
   /** What had the keyboard when the user left for another screen: it has it again on the way back. */
   private focusOnReturn?: HTMLElement;
   private readonly browser: boolean;
+  private readonly injector = inject(Injector);
 
   @ViewChild(UndoNoticeComponent) private notice?: UndoNoticeComponent;
 
@@ -154,10 +157,14 @@ export class LevelsPage implements OnInit {
     if (copy) this.focusQuiz(copy);
   }
 
-  /** The undo's button takes the focus, since the row that had it is gone. */
+  /**
+   * The undo's button takes the focus, since the row that had it is gone:
+   * once the notice is drawn, which a timer alone may come before.
+   */
   async deleteQuiz(row: QuizRow): Promise<void> {
     await this.quizList.delete(row);
-    setTimeout(() => this.notice?.focus());
+    this.changes.markForCheck();
+    afterNextRender(() => this.notice?.focus(), { injector: this.injector });
   }
 
   async undoDelete(): Promise<void> {
