@@ -36,7 +36,8 @@ describe('a store that cannot be opened', () => {
   });
 
   it('keeps the values of the run in memory, quietly', async () => {
-    const opt = new OptionsService(new Storage());
+    // A database of its own name: a connection that another test's store opened is kept and shared by name.
+    const opt = new OptionsService(new Storage({ name: `refused-${Math.random()}` }));
     const { store, reads } = watchedReads(opt);
     const answers = new AnswersService(store, memoryHistory());
     expect(await opt.get('doremi')).toBeNull();
