@@ -1,6 +1,9 @@
 /** How an answer was given: a tap or click, a key of the computer's keyboard, a MIDI keyboard, or the microphone. */
 export type AnswerInput = 'tap' | 'key' | 'midi' | 'microphone';
 
+/** Every way of answering, as a stored answer names it. */
+export const ANSWER_INPUTS: readonly AnswerInput[] = ['tap', 'key', 'midi', 'microphone'];
+
 /** The levels and quizzes that answers belong to: "1" to "8" for the catalogue's levels, "quiz:<id>" for an own quiz. */
 export type LevelRef = string;
 

@@ -310,7 +310,8 @@ class IdbHistoryStore implements HistoryStore {
         const newDay = [...days].some((day) => !summary.days.has(day));
         addTotals(summary, folded);
         addAnswers(summary, ofLevel);
-        if (told) {
+        // Only a level that took in answers has its streaks told again: totals alone leave them as they were.
+        if (told && ofLevel.length) {
           const { best, last } = told(level);
           summary.streak = last;
           summary.bestStreak = Math.max(summary.bestStreak, best);

@@ -245,6 +245,9 @@ describe('the history of the answers', () => {
     const all = [kept[0], imported[0], kept[1], imported[1]];
     expect(await window().summary('5')).toEqual(summarize('5', { answers: all, folded: [totals] }));
     expect((await window().summary('5')).bestStreak).toBe(2);
+    // Totals alone leave the streaks as they were.
+    await history.merge({ answers: [], folded: [{ ...totals, item: 'bass:32' }] });
+    expect(await window().summary('5')).toMatchObject({ streak: 1, bestStreak: 2 });
   });
 
   it('sums up a history kept before its levels were summed up', async () => {

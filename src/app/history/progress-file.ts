@@ -3,6 +3,7 @@ import { type OwnQuiz, readOwnQuiz } from '../services/own-quiz';
 import { type Rounds, beats, readRounds } from '../services/own-quiz-rounds';
 import { ROUNDS_KEPT } from '../services/data/own-quizzes.data';
 import {
+  ANSWER_INPUTS,
   type AnswerHistory,
   type AnswerInput,
   type AnswerRecord,
@@ -72,7 +73,6 @@ export function progressFileName(now: number): string {
   return `${PROGRESS_FORMAT}-${new Date(now).toISOString().slice(0, 10)}.json`;
 }
 
-const ANSWER_INPUTS: readonly AnswerInput[] = ['tap', 'key', 'midi', 'microphone'];
 const WRITTEN = /^([A-G])(#|b)?(-?\d)$/;
 
 type Fields = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import type { AnswerInput, AnswerRecord } from './answer-record';
+import { ANSWER_INPUTS, type AnswerInput, type AnswerRecord } from './answer-record';
 
 /**
  * Answers a window had not seen stored when it was put away or left, kept
@@ -11,8 +11,6 @@ export const UNSAVED_PREFIX = 'clefora-history-unsaved:';
 
 /** The Web Lock a window holds while it lives: a free one tells that its window is gone. */
 export const WINDOW_LOCK_PREFIX = 'clefora-history-window:';
-
-const INPUTS: readonly AnswerInput[] = ['tap', 'key', 'midi', 'microphone'];
 
 /** Whether a value read back is an answer as this app writes them. */
 export function isAnswerRecord(value: unknown): value is AnswerRecord {
@@ -28,7 +26,7 @@ export function isAnswerRecord(value: unknown): value is AnswerRecord {
     Number.isFinite(a.ms) &&
     typeof a.at === 'number' &&
     Number.isFinite(a.at) &&
-    INPUTS.includes(a.by as AnswerInput)
+    ANSWER_INPUTS.includes(a.by as AnswerInput)
   );
 }
 
