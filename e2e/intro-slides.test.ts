@@ -273,9 +273,12 @@ for (const size of WINDOWS) {
             continue;
           }
           if (name.startsWith('Go to slide')) continue;
+          // The focus may scroll the slide to the control: it is measured once it has come to rest there.
+          await expect
+            .poll(async () => (await box(focused)).y, { message: `${name} in the panel` })
+            .toBeGreaterThanOrEqual(room.y - 0.5);
           const b = await box(focused);
           expect(b.y + b.height, `${name} above the dots`).toBeLessThanOrEqual(band.y + 0.5);
-          expect(b.y, `${name} in the panel`).toBeGreaterThanOrEqual(room.y - 0.5);
           // Nothing lies over it: its middle takes the tap.
           const hit = await focused.evaluate((el) => {
             const r = el.getBoundingClientRect();
